@@ -1,0 +1,37 @@
+// Two projects: "app" runs under the React Native preset as on a device; "http" is the same
+// preset on Node's own network stack (axios's Node build, Node's fetch), for every test that
+// talks to a real local server. HTTP tests are named *.http.test.ts.
+const { watchPlugins, ...androidPreset } = require('jest-expo/android/jest-preset');
+
+const shared = {
+  ...androidPreset,
+  setupFilesAfterEnv: ['<rootDir>/jest/platformFakes.ts', '<rootDir>/jest/setupApp.ts'],
+  clearMocks: true,
+};
+
+module.exports = {
+  watchPlugins,
+  projects: [
+    {
+      ...shared,
+      displayName: 'app',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['\\.http\\.test\\.ts$'],
+    },
+    {
+      ...shared,
+      displayName: 'http',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.http.test.ts'],
+      setupFiles: [
+        '<rootDir>/jest/nodeNetwork.keep.js',
+        ...androidPreset.setupFiles,
+        '<rootDir>/jest/nodeNetwork.restore.js',
+      ],
+      moduleNameMapper: {
+        ...androidPreset.moduleNameMapper,
+        '^axios$': require.resolve('axios/dist/node/axios.cjs'),
+      },
+    },
+  ],
+};

@@ -1,0 +1,16 @@
+// Every platform facility replaced by its in-memory fake, for every test project.
+jest.mock('../src/platform/storage', () => jest.requireActual('../src/platform/storage/fake'));
+jest.mock('../src/platform/deviceId', () => jest.requireActual('../src/platform/deviceId/fake'));
+jest.mock('../src/platform/locales', () => jest.requireActual('../src/platform/locales/fake'));
+jest.mock('../src/platform/toast', () => jest.requireActual('../src/platform/toast/fake'));
+jest.mock('../src/platform/orientation', () =>
+  jest.requireActual('../src/platform/orientation/fake'),
+);
+jest.mock('../src/platform/splash', () => jest.requireActual('../src/platform/splash/fake'));
+
+beforeEach(() => {
+  const { storage } = jest.requireMock('../src/platform/storage');
+  storage.reset();
+  jest.requireMock('../src/platform/toast').shownToasts.length = 0;
+  jest.requireMock('../src/platform/orientation').orientationLocks.length = 0;
+});

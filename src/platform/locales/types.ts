@@ -1,0 +1,2 @@
+/** The device's preferred locales as BCP 47 tags, most preferred first. */
+export type GetPreferredLocales = () => string[];

@@ -1,0 +1,1 @@
+export type LockOrientation = () => Promise<void>;

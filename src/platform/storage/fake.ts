@@ -1,0 +1,49 @@
+import type { KeyValueStore } from './types';
+
+type Operation = 'getItem' | 'setItem' | 'removeItems' | 'clear';
+
+/** In-memory store for tests; `failNext` makes the next call of an operation reject. */
+export class FakeKeyValueStore implements KeyValueStore {
+  readonly values = new Map<string, string>();
+  private failures = new Set<Operation>();
+
+  failNext(operation: Operation): void {
+    this.failures.add(operation);
+  }
+
+  reset(initial: Record<string, string> = {}): void {
+    this.values.clear();
+    this.failures.clear();
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+
+  snapshot(): Record<string, string> {
+    return Object.fromEntries(this.values);
+  }
+
+  private check(operation: Operation): void {
+    if (this.failures.delete(operation)) throw new Error(`storage ${operation} failed`);
+  }
+
+  async getItem(key: string): Promise<string | null> {
+    this.check('getItem');
+    return this.values.get(key) ?? null;
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    this.check('setItem');
+    this.values.set(key, value);
+  }
+
+  async removeItems(keys: readonly string[]): Promise<void> {
+    this.check('removeItems');
+    for (const key of keys) this.values.delete(key);
+  }
+
+  async clear(): Promise<void> {
+    this.check('clear');
+    this.values.clear();
+  }
+}
+
+export const storage = new FakeKeyValueStore();

@@ -1,0 +1,2 @@
+export { Colors } from './colors';
+export type { ColorName } from './colors';
