@@ -1,0 +1,33 @@
+// The app's settings, read once from the build's environment (EXPO_PUBLIC_* variables are
+// inlined by the bundler at build time). Nothing else reads process.env.
+import { isWeb } from '../platform';
+
+const LOOPBACK = /^http:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\]|10\.0\.2\.2)(:\d+)?$/;
+
+/** Scheme and host, no trailing slash; plain http only for loopback and the emulator's host. */
+export function checkBaseUrl(value: string): string {
+  const url = value.trim().replace(/\/+$/, '');
+  if (url.startsWith('https://') || LOOPBACK.test(url)) return url;
+  throw new Error(`The service address must use https (got "${url}")`);
+}
+
+function pageOrigin(): string {
+  return isWeb && typeof window !== 'undefined' ? window.location.origin : '';
+}
+
+function readBaseUrl(): string {
+  const configured = process.env.EXPO_PUBLIC_API_BASE_URL;
+  if (configured) return checkBaseUrl(configured);
+  // In a browser the reference service serves the app, so its own origin is the service.
+  return pageOrigin();
+}
+
+export const settings = {
+  /** The web service's base address. */
+  apiBaseUrl: readBaseUrl(),
+  /** The payment gateway's own return page (a cancelled payment lands there). */
+  gatewayReturnUrl:
+    process.env.EXPO_PUBLIC_GATEWAY_RETURN_URL ?? 'https://www.instamojo.com/payment/return/mojocard',
+  /** Web only: where the storage card's tree is served. */
+  cardRootUrl: process.env.EXPO_PUBLIC_CARD_ROOT_URL ?? `${pageOrigin()}/card`,
+} as const;
