@@ -1,0 +1,1 @@
+export { SignInNavigation } from './SignInNavigation';
