@@ -1,9 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { DISPLAY_NAME, REGISTRATION_NAME } from './src/app/manifest';
+// Shared with the entry, so the registered name and the one the Android activity loads agree.
+import manifest from './src/app/manifest.json';
 
 const config: ExpoConfig = {
-  name: DISPLAY_NAME,
+  name: manifest.displayName,
   slug: 'orbilo',
   version: '1.0.0',
   orientation: 'portrait',
@@ -13,14 +14,14 @@ const config: ExpoConfig = {
     package: 'app.orbilo.student',
     permissions: ['android.permission.READ_EXTERNAL_STORAGE'],
   },
-  web: { bundler: 'metro', output: 'single', name: DISPLAY_NAME },
+  web: { bundler: 'metro', output: 'single', name: manifest.displayName },
   plugins: [
     ['expo-splash-screen', { image: './src/assets/images/Splash.png', backgroundColor: '#2C4143', imageWidth: 200 }],
     'expo-secure-store',
     'expo-screen-orientation',
     'expo-localization',
     'expo-font',
-    ['./plugins/withMainComponentName', REGISTRATION_NAME],
+    ['./plugins/withMainComponentName', manifest.registrationName],
   ],
 };
 

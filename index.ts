@@ -1,6 +1,6 @@
 // Entry: registers the root view under the manifest's name. Nothing else runs here.
 import { App } from './src/app';
-import { REGISTRATION_NAME } from './src/app/manifest';
+import manifest from './src/app/manifest.json';
 import { registerRoot } from './src/platform';
 
-registerRoot(REGISTRATION_NAME, App);
+registerRoot(manifest.registrationName, App);
