@@ -9,7 +9,7 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  icon: './src/assets/images/logo.png',
+  icon: './src/assets/images/icon.png',
   android: {
     package: 'app.orbilo.student',
     permissions: ['android.permission.READ_EXTERNAL_STORAGE'],

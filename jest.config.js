@@ -3,8 +3,11 @@
 // talks to a real local server. HTTP tests are named *.http.test.ts.
 const { watchPlugins, ...androidPreset } = require('jest-expo/android/jest-preset');
 
+// react-redux's React Native build is an ES module, so it goes through Babel like React Native.
+const [nodeModules, ...otherIgnored] = androidPreset.transformIgnorePatterns;
 const shared = {
   ...androidPreset,
+  transformIgnorePatterns: [nodeModules.replace('(?!(', '(?!(react-redux|'), ...otherIgnored],
   setupFilesAfterEnv: ['<rootDir>/jest/platformFakes.ts', '<rootDir>/jest/setupApp.ts'],
   clearMocks: true,
 };

@@ -1,2 +1,5 @@
 // Native modules that the React Native preset does not fake on its own go here.
-export {};
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);

@@ -1,14 +1,53 @@
-import { StyleSheet, Text, View } from 'react-native';
+// The signed-out side: a modal stack of the language choice, the login and the password recovery.
+// The root view builds it afresh each time it shows it, so the first screen is decided anew.
+import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
 
-// Stands in for the sign-in stack until it is built.
+import { StorageKeys } from '../../app/persisted';
+import { storage } from '../../platform';
+import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { LoginScreen } from './LoginScreen';
+import type { SignInRouteName, SignInStackParamList } from './routes';
+import { SelectLanguageScreen } from './SelectLanguageScreen';
+
+const Stack = createNativeStackNavigator<SignInStackParamList>();
+
 export function SignInNavigation() {
+  const [firstRoute, setFirstRoute] = useState<SignInRouteName | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    storage
+      .getItem(StorageKeys.LANGUAGE)
+      .then(
+        (value) => value !== null,
+        // An unreadable store counts as no language chosen.
+        () => false,
+      )
+      .then((languageStored) => {
+        if (live) setFirstRoute(languageStored ? 'Login' : 'Select Language');
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (firstRoute === null) return <View style={{ flex: 1 }} testID="sign-in-checking" />;
+
   return (
-    <View style={styles.screen} testID="sign-in-navigation">
-      <Text>Sign-in navigation</Text>
-    </View>
+    <NavigationIndependentTree>
+      <NavigationContainer>
+        <Stack.Navigator
+          initialRouteName={firstRoute}
+          screenOptions={{ headerShown: false, presentation: 'modal' }}
+        >
+          <Stack.Screen name="Select Language" component={SelectLanguageScreen} />
+          <Stack.Screen name="Login" component={LoginScreen} />
+          <Stack.Screen name="Forgot Password" component={ForgotPasswordScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </NavigationIndependentTree>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

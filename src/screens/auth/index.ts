@@ -1,1 +1,2 @@
 export { SignInNavigation } from './SignInNavigation';
+export type { SignInRouteName, SignInScreenProps, SignInStackParamList } from './routes';

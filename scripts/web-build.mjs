@@ -1,0 +1,42 @@
+// Builds the web export into dist/ when it is missing or older than the app's sources.
+// Used by `npm start` and by the browser tests, so both run the app as it is now.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+const ROOT = resolve(import.meta.dirname, '..');
+export const WEB_DIR = join(ROOT, 'dist');
+const SOURCES = ['src', 'index.ts', 'app.config.ts', 'package.json', 'plugins'];
+
+function newestChange(path) {
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const name of readdirSync(path)) newest = Math.max(newest, newestChange(join(path, name)));
+  return newest;
+}
+
+export function webBuildIsCurrent() {
+  const index = join(WEB_DIR, 'index.html');
+  if (!existsSync(index)) return false;
+  const built = statSync(index).mtimeMs;
+  return SOURCES.every((name) => {
+    const path = join(ROOT, name);
+    return !existsSync(path) || newestChange(path) <= built;
+  });
+}
+
+export function ensureWebBuild() {
+  if (webBuildIsCurrent()) return;
+  console.log('Building the web app (dist/) ...');
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  });
+  if (result.status !== 0) throw new Error('The web build failed (see the output above).');
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
+  ensureWebBuild();
+}

@@ -1,0 +1,133 @@
+// Builds the reference service: database, tokens, the API under /api/1.0, the substitute
+// payment gateway, profile photos, the demo card and the app's web export.
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
+
+import type { Context } from './context';
+import { createCatalogue } from './db/catalogue';
+import { openDatabase } from './db/database';
+import { createPayments } from './db/payments';
+import { seedIfEmpty } from './db/seed';
+import { createStudents } from './db/students';
+import { gatewayRoutes, paymentReturnRoute } from './gateway/routes';
+import { requireStudent } from './http/authenticate';
+import { replyToError } from './http/errors';
+import { loggerOptions, registerRequestLog, type LogOptions } from './http/logging';
+import { accountRoutes } from './routes/account';
+import { authRoutes } from './routes/auth';
+import { languageRoutes, subjectRoutes } from './routes/catalogue';
+import { profileRoutes } from './routes/profile';
+import { subscriptionRoutes } from './routes/subscriptions';
+import { loadSecret } from './security/secret';
+import { createTokens } from './security/tokens';
+import { photoRoutes } from './web/photos';
+import { registerWebApp } from './web/webApp';
+
+const REPO = resolve(__dirname, '..', '..');
+
+export interface ServiceOptions {
+  /** Database, secret, photos and mail outbox; created when missing. */
+  dataDir: string;
+  /** Access token lifetime in seconds (default 15 minutes). */
+  accessTokenTtl?: number;
+  /** Refresh token lifetime in seconds (default 30 days). */
+  refreshTokenTtl?: number;
+  /** Token signing secret; when absent one is generated once into the data folder. */
+  secret?: string;
+  /** The app's web export (default dist/ of the repository). */
+  webDir?: string;
+  /** The demo card tree served under /card (default demo/card/). */
+  cardRoot?: string;
+  /** Seed files for a new database (default demo/seed/). */
+  seedDir?: string;
+  /** Largest accepted profile photo in bytes (default 2 MB). */
+  photoMaxBytes?: number;
+  /** Logging; off unless given. */
+  log?: LogOptions | false;
+  /** Milliseconds since the epoch (tests move it to expire tokens). */
+  clock?: () => number;
+}
+
+const JSON_BODY_LIMIT = 16 * 1024;
+const ALLOWED_HEADERS = ['Accept', 'Authorization', 'Content-Type', 'Device-Id', 'Access-Control-Allow-Origin'];
+
+export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
+  const now = options.clock ?? Date.now;
+  const dataDir = resolve(options.dataDir);
+  const photoDir = join(dataDir, 'photos');
+  const outboxDir = join(dataDir, 'outbox');
+  for (const dir of [dataDir, photoDir, outboxDir]) mkdirSync(dir, { recursive: true, mode: 0o700 });
+
+  const secret = loadSecret(dataDir, options.secret);
+  const db = openDatabase(join(dataDir, 'orbilo.sqlite'));
+  try {
+    await seedIfEmpty(db, options.seedDir ?? join(REPO, 'demo', 'seed'), now());
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const context: Context = {
+    db,
+    students: createStudents(db),
+    catalogue: createCatalogue(db),
+    payments: createPayments(db, now),
+    tokens: createTokens(db, {
+      secret,
+      accessTtlSeconds: options.accessTokenTtl ?? 15 * 60,
+      refreshTtlSeconds: options.refreshTokenTtl ?? 30 * 24 * 60 * 60,
+      now,
+    }),
+    now,
+    photoDir,
+    outboxDir,
+    photoMaxBytes: options.photoMaxBytes ?? 2 * 1024 * 1024,
+  };
+
+  const app = Fastify({
+    logger: loggerOptions(options.log ?? false),
+    // Our own one-line request log replaces Fastify's, which would print whole requests.
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: JSON_BODY_LIMIT,
+    frameworkErrors: (error, request, reply) => replyToError(error, request, reply),
+  });
+  app.addHook('onClose', async () => db.close());
+  registerRequestLog(app);
+  app.setErrorHandler(replyToError);
+
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    allowedHeaders: ALLOWED_HEADERS,
+    maxAge: 600,
+  });
+  await app.register(multipart, {
+    throwFileSizeLimit: true,
+    limits: { fileSize: context.photoMaxBytes, files: 1, fields: 20, parts: 21, fieldSize: 1024, headerPairs: 50 },
+  });
+
+  await app.register(
+    async (api) => {
+      authRoutes(api, context);
+      languageRoutes(api, context);
+      await api.register(async (student) => {
+        requireStudent(student, context.tokens, context.students);
+        accountRoutes(student, context);
+        profileRoutes(student, context);
+        subjectRoutes(student, context);
+        subscriptionRoutes(student, context);
+      });
+    },
+    { prefix: '/api/1.0' },
+  );
+  await app.register(async (gateway) => gatewayRoutes(gateway, context), { prefix: '/gateway' });
+  paymentReturnRoute(app);
+  photoRoutes(app, photoDir);
+  // Demo card, read-only under /card; enable once service/src/card exists:
+  // await app.register(registerCard, { root: options.cardRoot ?? join(REPO, 'demo', 'card') });
+  registerWebApp(app, options.webDir ?? join(REPO, 'dist'));
+  return app;
+}

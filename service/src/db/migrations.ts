@@ -1,0 +1,83 @@
+// Schema changes in order; a database records in schema_version how many it has applied.
+// Append new steps, never edit applied ones.
+export const migrations: readonly string[] = [
+  `
+  CREATE TABLE languages (
+    id TEXT PRIMARY KEY,
+    code TEXT NOT NULL UNIQUE,
+    name TEXT NOT NULL,
+    position INTEGER NOT NULL
+  );
+  CREATE TABLE subjects (
+    id TEXT PRIMARY KEY,
+    code TEXT NOT NULL UNIQUE,
+    name TEXT NOT NULL,
+    position INTEGER NOT NULL
+  );
+  CREATE TABLE plans (
+    id TEXT PRIMARY KEY,
+    title TEXT NOT NULL,
+    description TEXT NOT NULL,
+    amount INTEGER NOT NULL,
+    position INTEGER NOT NULL
+  );
+  CREATE TABLE states (
+    id TEXT PRIMARY KEY,
+    name TEXT NOT NULL,
+    position INTEGER NOT NULL
+  );
+  CREATE TABLE districts (
+    id TEXT PRIMARY KEY,
+    state_id TEXT NOT NULL REFERENCES states(id),
+    name TEXT NOT NULL,
+    position INTEGER NOT NULL
+  );
+  CREATE TABLE students (
+    id TEXT PRIMARY KEY,
+    username TEXT NOT NULL UNIQUE,
+    password_hash TEXT NOT NULL,
+    name TEXT NOT NULL,
+    father_name TEXT NOT NULL,
+    mother_name TEXT NOT NULL,
+    gender TEXT NOT NULL,
+    mobile_number TEXT NOT NULL,
+    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    address TEXT NOT NULL,
+    state_id TEXT REFERENCES states(id),
+    district_id TEXT REFERENCES districts(id),
+    pincode TEXT NOT NULL,
+    medium_data TEXT NOT NULL,
+    class_data TEXT NOT NULL,
+    photo_file TEXT NOT NULL DEFAULT '',
+    language_id TEXT REFERENCES languages(id)
+  );
+  CREATE TABLE refresh_tokens (
+    jti TEXT PRIMARY KEY,
+    student_id TEXT NOT NULL REFERENCES students(id),
+    expires_at INTEGER NOT NULL,
+    revoked INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE payment_requests (
+    id TEXT PRIMARY KEY,
+    transaction_id TEXT NOT NULL UNIQUE,
+    student_id TEXT NOT NULL REFERENCES students(id),
+    plan_id TEXT NOT NULL REFERENCES plans(id),
+    amount INTEGER NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('Pending', 'Completed')),
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE payments (
+    id TEXT PRIMARY KEY,
+    payment_request_id TEXT NOT NULL REFERENCES payment_requests(id),
+    status TEXT NOT NULL CHECK (status IN ('Credit', 'Failed')),
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE subscriptions (
+    student_id TEXT NOT NULL REFERENCES students(id),
+    plan_id TEXT NOT NULL REFERENCES plans(id),
+    payment_request_id TEXT REFERENCES payment_requests(id),
+    started_at INTEGER NOT NULL,
+    PRIMARY KEY (student_id, plan_id)
+  );
+  `,
+];

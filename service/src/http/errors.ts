@@ -1,0 +1,40 @@
+// Turns every failure into the reply envelope; only server faults are logged, without any
+// request content.
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { ApiError, sendEnvelope } from './envelope';
+
+const CLIENT_MESSAGES: Record<string, string> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Unsupported content type',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its length',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty',
+  FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON',
+  FST_ERR_BAD_URL: 'The address is not valid',
+  FST_ERR_MAX_PARAM_LENGTH: 'The address is too long',
+  FST_INVALID_MULTIPART_CONTENT_TYPE: 'Send this request as multipart form data',
+  FST_PARTS_LIMIT: 'The form has too many parts',
+  FST_FILES_LIMIT: 'Only one file may be sent',
+  FST_FIELDS_LIMIT: 'The form has too many fields',
+};
+
+function clientMessage(error: FastifyError): string {
+  if (error.code && CLIENT_MESSAGES[error.code]) return CLIENT_MESSAGES[error.code];
+  // The JSON parser's own message quotes the body, so it is not passed on.
+  if (error instanceof SyntaxError) return CLIENT_MESSAGES.FST_ERR_CTP_INVALID_JSON_BODY;
+  return 'The request could not be understood';
+}
+
+export function replyToError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  if (error instanceof ApiError) {
+    return sendEnvelope(reply, error.statusCode, { message: error.message, errors: error.errors });
+  }
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) return sendEnvelope(reply, status, { message: clientMessage(error) });
+  request.log.error({ err: { type: error.name, code: error.code, message: error.message, stack: error.stack } });
+  return sendEnvelope(reply, 500, { message: 'Something went wrong on the server' });
+}
+
+export function registerErrorReplies(app: FastifyInstance): void {
+  app.setErrorHandler(replyToError);
+}

@@ -1,0 +1,27 @@
+// The token signing secret: given by the operator, or generated once into the data folder.
+import { randomBytes } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const MIN_LENGTH = 32;
+
+export function loadSecret(dataDir: string, configured?: string): Uint8Array {
+  if (configured !== undefined) {
+    if (configured.length < MIN_LENGTH) {
+      throw new Error(`The token secret must be at least ${MIN_LENGTH} characters long`);
+    }
+    return new TextEncoder().encode(configured);
+  }
+  const file = join(dataDir, 'token-secret');
+  const fresh = randomBytes(48);
+  try {
+    // 'wx' never overwrites: a secret made earlier (or by a process starting alongside) wins.
+    writeFileSync(file, fresh.toString('base64url'), { mode: 0o600, flag: 'wx' });
+    return fresh;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  }
+  const stored = Buffer.from(readFileSync(file, 'utf8').trim(), 'base64url');
+  if (stored.length < MIN_LENGTH) throw new Error(`${file} holds no usable secret; delete it to make a new one`);
+  return stored;
+}

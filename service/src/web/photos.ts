@@ -1,0 +1,17 @@
+// Profile photos, by the random name each upload gets (the address is handed out in the profile).
+import type { FastifyInstance } from 'fastify';
+
+import { sendEnvelope } from '../http/envelope';
+import { fileInside, sendFile } from './files';
+
+const PHOTO_NAME = /^[0-9a-f]{32}\.(jpg|png|webp)$/;
+
+export function photoRoutes(app: FastifyInstance, photoDir: string): void {
+  app.get<{ Params: { name: string } }>('/media/photos/:name', async (request, reply) => {
+    const { name } = request.params;
+    const file = PHOTO_NAME.test(name) ? fileInside(photoDir, name) : undefined;
+    if (!file) return sendEnvelope(reply, 404, { message: 'Photo not found' });
+    // A new upload gets a new name, so a stored photo never changes.
+    return sendFile(reply, file, 'public, max-age=31536000, immutable');
+  });
+}

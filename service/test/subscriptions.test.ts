@@ -1,0 +1,166 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import plans from '../../demo/seed/plans.json';
+import subjects from '../../demo/seed/subjects.json';
+import { SUBSCRIBED, startService, type TestService } from './support';
+
+const [MONTHLY, HALF_YEARLY, ANNUAL] = plans;
+let service: TestService;
+let token: string;
+let subscribedToken: string;
+
+before(async () => {
+  service = await startService();
+  token = (await service.signIn()).accessToken;
+  subscribedToken = (await service.signIn(SUBSCRIBED.username)).accessToken;
+});
+after(() => service.close());
+
+const planList = async (as = token) =>
+  (await service.call('GET', '/api/1.0/student/subscriptions/plans', { token: as })).body.subscriptions;
+const held = async (as = token) =>
+  (await planList(as)).filter((plan: { isSubscribed: boolean }) => plan.isSubscribed).map((plan: { _id: string }) => plan._id);
+const choose = (subscriptionId: unknown, as = token) =>
+  service.call('POST', '/api/1.0/student/subscriptions', { token: as, json: { subscriptionId } });
+const complete = (body: object, as = token) =>
+  service.call('POST', '/api/1.0/student/subscriptions/complete', { token: as, json: body });
+
+/** Reads a return address the way the app's payment page does. */
+function fromAddress(address: string) {
+  const after = (key: string) => address.slice(address.lastIndexOf(key) + key.length);
+  return {
+    paymentId: after('payment_id=').split('&')[0],
+    paymentStatus: after('payment_status=').split('&')[0],
+    paymentRequestId: after('payment_request_id='),
+  };
+}
+
+/** Opens the payment page of a new request for `plan` and presses one of its buttons. */
+async function payThrough(plan: { _id: string; title: string; amount: number }, action: string) {
+  const chosen = await choose(plan._id);
+  assert.equal(chosen.status, 200);
+  const { longUrl, transactionId } = chosen.body.response;
+  assert.ok(longUrl.startsWith(`${service.url}/gateway/`), longUrl);
+  assert.equal(typeof transactionId, 'string');
+  const pagePath = longUrl.slice(service.url.length);
+  const page = await service.call('GET', pagePath);
+  assert.equal(page.status, 200);
+  assert.match(page.body, new RegExp(plan.title));
+  assert.match(page.body, new RegExp(`${plan.amount}`));
+  const pressed = await service.call('POST', pagePath, {
+    raw: { body: `action=${action}`, type: 'application/x-www-form-urlencoded' },
+  });
+  assert.equal(pressed.status, 303);
+  return { location: pressed.headers.get('location')!, pagePath };
+}
+
+test('GET_SUBJECTS lists the subjects with their card folder codes', async () => {
+  const reply = await service.call('GET', '/api/1.0/student/subjects', { token });
+  assert.equal(reply.status, 200);
+  assert.deepEqual(reply.body.subjects, subjects);
+  assert.deepEqual(
+    subjects.map((subject) => subject.code),
+    ['PHY', 'CHEM', 'BIO', 'MATH'],
+  );
+});
+
+test('GET_SUBSCRIPTIONS marks the plans this student holds', async () => {
+  const list = await planList();
+  assert.deepEqual(
+    list.map(({ _id, title, description, amount }: typeof MONTHLY) => ({ _id, title, description, amount })),
+    plans,
+  );
+  assert.deepEqual(await held(), []);
+  assert.deepEqual(await held(subscribedToken), [ANNUAL._id]);
+});
+
+test('CHOOSE_SUBSCRIPTION refuses unknown, missing and already held plans', async () => {
+  const cases: [string, unknown, string, number][] = [
+    ['an unknown plan', '000000000000000000000000', token, 404],
+    ['no plan', undefined, token, 400],
+    ['a number', 5, token, 400],
+    ['a plan already held', ANNUAL._id, subscribedToken, 409],
+  ];
+  for (const [name, id, as, status] of cases) {
+    const reply = await choose(id, as);
+    assert.equal(reply.status, status, name);
+    assert.equal(reply.body.statusCode, status, name);
+    assert.equal(reply.body.response, undefined, name);
+  }
+});
+
+describe('the gateway', () => {
+  test('cancel leads to the gateway return page', async () => {
+    const { location } = await payThrough(MONTHLY, 'cancel');
+    assert.ok(location.endsWith('/payment/return/mojocard'), location);
+    assert.ok(!location.startsWith('/api/1.0'));
+    assert.equal((await service.call('GET', location)).status, 200);
+  });
+
+  test('fail returns a Failed status that does not subscribe', async () => {
+    const { location } = await payThrough(MONTHLY, 'fail');
+    assert.ok(location.startsWith('/api/1.0/'), location);
+    const values = fromAddress(location);
+    assert.equal(values.paymentStatus, 'Failed');
+    const reply = await complete(values);
+    assert.notEqual(reply.status, 200);
+    assert.equal(reply.body.statusCode, reply.status);
+    assert.deepEqual(await held(), []);
+  });
+
+  test('pay returns Credit with payment_request_id last; completing subscribes, twice is the same', async () => {
+    const { location, pagePath } = await payThrough(HALF_YEARLY, 'pay');
+    assert.match(location, /^\/api\/1\.0\/[^?]*\?payment_id=\w+&payment_status=Credit&payment_request_id=\w+$/);
+    assert.equal((await service.call('GET', location)).status, 200);
+    const values = fromAddress(location);
+
+    for (const attempt of ['first', 'repeated']) {
+      const reply = await complete(values);
+      assert.equal(reply.status, 200, attempt);
+      assert.equal(reply.body.statusCode, 200, attempt);
+    }
+    assert.deepEqual(await held(), [HALF_YEARLY._id]);
+    assert.equal((await service.signIn()).profile.subscription, true);
+
+    // The paid request is not charged again.
+    const again = await service.call('POST', pagePath, {
+      raw: { body: 'action=pay', type: 'application/x-www-form-urlencoded' },
+    });
+    assert.equal(fromAddress(again.headers.get('location')!).paymentId, values.paymentId);
+  });
+
+  test('unknown payment requests and actions are refused', async () => {
+    assert.equal((await service.call('GET', '/gateway/pay/0123456789abcdef')).status, 404);
+    const { pagePath } = await payThrough(MONTHLY, 'cancel');
+    const odd = await service.call('POST', pagePath, {
+      raw: { body: 'action=refund', type: 'application/x-www-form-urlencoded' },
+    });
+    assert.equal(odd.status, 400);
+  });
+});
+
+test('SUBSCRIPTION_COMPLETE refuses values that do not match the payment request', async () => {
+  const paid = fromAddress((await payThrough(MONTHLY, 'pay')).location);
+  const other = fromAddress((await payThrough(MONTHLY, 'fail')).location);
+  const cases: [string, object, string, number][] = [
+    ['an unknown request', { ...paid, paymentRequestId: '0'.repeat(32) }, token, 404],
+    ["another student's request", paid, subscribedToken, 404],
+    ['an unknown payment', { ...paid, paymentId: 'MOJO0000' }, token, 400],
+    ["another request's payment", { ...paid, paymentId: other.paymentId }, token, 400],
+    ['a status the gateway did not give', { ...paid, paymentStatus: 'Failed' }, token, 400],
+    ['a status in other letters', { ...paid, paymentStatus: 'credit' }, token, 400],
+    ['a missing field', { paymentId: paid.paymentId, paymentRequestId: paid.paymentRequestId }, token, 400],
+    ['SQL-looking text', { ...paid, paymentRequestId: "' OR 1=1 --" }, token, 404],
+  ];
+  for (const [name, body, as, status] of cases) {
+    const reply = await complete(body, as);
+    assert.equal(reply.status, status, name);
+    assert.equal(reply.body.statusCode, status, name);
+    assert.equal(typeof reply.body.message, 'string', name);
+  }
+  assert.ok(!(await held()).includes(MONTHLY._id));
+  assert.deepEqual(await held(subscribedToken), [ANNUAL._id]);
+  assert.equal((await complete(paid)).status, 200);
+  assert.ok((await held()).includes(MONTHLY._id));
+});

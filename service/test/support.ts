@@ -1,0 +1,94 @@
+// Starts a service on a free port with a fresh data folder, and talks to it over real HTTP.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { PassThrough } from 'node:stream';
+
+import { buildService, type ServiceOptions } from '../src/app';
+import seedStudents from '../../demo/seed/students.json';
+
+export const DEMO = seedStudents[0];
+export const SUBSCRIBED = seedStudents[1];
+
+// Reply bodies are checked field by field in the tests.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Json = any;
+
+export interface Reply {
+  status: number;
+  body: Json;
+  headers: Headers;
+}
+
+export interface CallOptions {
+  token?: string;
+  json?: unknown;
+  /** Sent as is, with the given content type. */
+  raw?: { body: BodyInit; type?: string };
+  form?: FormData;
+  headers?: Record<string, string>;
+}
+
+export interface TestService {
+  url: string;
+  dataDir: string;
+  call(method: string, path: string, options?: CallOptions): Promise<Reply>;
+  signIn(username?: string, password?: string): Promise<{ accessToken: string; refreshToken: string; profile: Json }>;
+  /** Moves the service's clock on. */
+  advance(seconds: number): void;
+  logs(): string;
+  close(): Promise<void>;
+}
+
+export async function startService(options: Partial<ServiceOptions> = {}): Promise<TestService> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'orbilo-service-'));
+  let now = Date.now();
+  let logText = '';
+  const stream = new PassThrough();
+  stream.on('data', (chunk) => (logText += chunk));
+  const app = await buildService({
+    dataDir,
+    webDir: join(dataDir, 'no-web-build'),
+    log: { stream, level: 'debug' },
+    clock: () => now,
+    ...options,
+  });
+  const url = await app.listen({ port: 0, host: '127.0.0.1' });
+
+  async function call(method: string, path: string, { token, json, raw, form, headers = {} }: CallOptions = {}) {
+    const sent: Record<string, string> = { Accept: 'application/json', ...headers };
+    if (token) sent.Authorization = `Bearer ${token}`;
+    let body: BodyInit | undefined = form;
+    if (json !== undefined) {
+      sent['Content-Type'] = 'application/json';
+      body = JSON.stringify(json);
+    }
+    if (raw) {
+      if (raw.type) sent['Content-Type'] = raw.type;
+      body = raw.body;
+    }
+    const response = await fetch(url + path, { method, headers: sent, body, redirect: 'manual' });
+    const text = await response.text();
+    const isJson = response.headers.get('content-type')?.includes('json');
+    return { status: response.status, body: isJson ? JSON.parse(text) : text, headers: response.headers };
+  }
+
+  return {
+    url,
+    dataDir,
+    call,
+    async signIn(username = DEMO.username, password = DEMO.password) {
+      const reply = await call('POST', '/api/1.0/auth/login', {
+        json: { username, password, languageId: '', role: 'student' },
+      });
+      if (reply.status !== 200) throw new Error(`Sign-in failed: ${JSON.stringify(reply.body)}`);
+      return reply.body;
+    },
+    advance: (seconds) => void (now += seconds * 1000),
+    logs: () => logText,
+    async close() {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

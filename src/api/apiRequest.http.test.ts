@@ -1,0 +1,278 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+type Api = typeof import('.');
+type Reply = { status: number; body?: unknown };
+type Received = { method: string; path: string; headers: IncomingHttpHeaders; body: string };
+
+const { storage } =
+  jest.requireMock<typeof import('../platform/storage/fake')>('../platform/storage');
+const { FAKE_DEVICE_ID } =
+  jest.requireMock<typeof import('../platform/deviceId/fake')>('../platform/deviceId');
+
+let server: Server;
+let base: string;
+let api: Api;
+const signOut = jest.fn();
+const received: Received[] = [];
+// Replies queued per path; a path with nothing queued answers 200 with an echo.
+const queued = new Map<string, Reply[]>();
+
+function queue(path: string, ...replies: Reply[]) {
+  queued.set(path, [...(queued.get(path) ?? []), ...replies]);
+}
+
+const SUBJECTS = '/api/1.0/student/subjects';
+const REFRESH = '/api/1.0/auth/token';
+const unauthorised: Reply = { status: 401, body: { statusCode: 401, message: 'Token expired' } };
+const subjects = { statusCode: 200, subjects: [{ _id: 's1', name: 'Maths', code: 'MAT' }] };
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    let body = '';
+    request.on('data', (chunk) => (body += chunk));
+    request.on('end', () => {
+      const url = new URL(request.url ?? '/', 'http://x');
+      received.push({
+        method: request.method ?? '',
+        path: request.url ?? '',
+        headers: request.headers,
+        body,
+      });
+      const reply = queued.get(url.pathname)?.shift() ?? {
+        status: 200,
+        body: { statusCode: 200, echo: request.method },
+      };
+      response.statusCode = reply.status;
+      if (reply.body === undefined) return response.end();
+      response.setHeader('Content-Type', 'application/json');
+      response.end(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  // The endpoint table is built from the setting when the module loads.
+  process.env.EXPO_PUBLIC_API_BASE_URL = base;
+  api = jest.requireActual<Api>('.');
+  api.setSignOutHandler(signOut);
+});
+
+afterAll(() => new Promise((resolve) => server.close(resolve)));
+
+beforeEach(() => {
+  received.length = 0;
+  queued.clear();
+});
+
+const requestsTo = (path: string) => received.filter((request) => request.path.startsWith(path));
+
+// The shared client keeps a default Authorization once a refresh has set it, so the tests that
+// need none come first.
+describe('before any refresh', () => {
+  test('every request carries the default headers, and the stored token read at that request', async () => {
+    await api.apiRequest(api.Endpoints.GET_SUBJECTS, 'GET');
+    storage.reset({ access_token: 'acc-1' });
+    await api.apiRequest(api.Endpoints.GET_SUBJECTS, 'GET');
+    storage.reset({ access_token: 'acc-2' });
+    await api.apiRequest(api.Endpoints.GET_SUBJECTS, 'GET');
+
+    for (const { headers } of received) {
+      expect(headers).toMatchObject({
+        accept: 'application/json',
+        'access-control-allow-origin': '*',
+        'device-id': FAKE_DEVICE_ID,
+      });
+    }
+    expect(received.map(({ headers }) => headers.authorization)).toEqual([
+      undefined,
+      'Bearer acc-1',
+      'Bearer acc-2',
+    ]);
+  });
+
+  test('a 401 to LOGIN, FORGOT_PASSWORD or REFRESH_TOKEN comes back without a refresh', async () => {
+    for (const key of ['LOGIN', 'FORGOT_PASSWORD', 'REFRESH_TOKEN'] as const) {
+      queue(new URL(api.Endpoints[key]).pathname, unauthorised);
+      await expect(api.apiRequest(api.Endpoints[key], 'POST', {})).resolves.toEqual(
+        unauthorised.body,
+      );
+    }
+    expect(received).toHaveLength(3);
+    expect(signOut).not.toHaveBeenCalled();
+  });
+});
+
+describe('methods', () => {
+  test('GET sends the params of its options as the query', async () => {
+    await api.apiRequest(api.Endpoints.GET_DISTRICTS, 'GET', { params: { stateId: 'st 1' } });
+    expect(received[0]).toMatchObject({
+      method: 'GET',
+      path: '/api/1.0/student/profile/districts?stateId=st+1',
+    });
+  });
+
+  test.each(['POST', 'PUT', 'PATCH'] as const)(
+    '%s sends the data as a JSON body',
+    async (method) => {
+      const reply = await api.apiRequest(api.Endpoints.SET_LANGUAGE, method, { languageId: 'l2' });
+      expect(reply).toEqual({ statusCode: 200, echo: method });
+      expect(received[0].method).toBe(method);
+      expect(received[0].headers['content-type']).toMatch(/^application\/json/);
+      expect(JSON.parse(received[0].body)).toEqual({ languageId: 'l2' });
+    },
+  );
+
+  test('DELETE takes request options', async () => {
+    await api.apiRequest(api.Endpoints.LOGOUT, 'DELETE', { params: { all: 1 } });
+    expect(received[0]).toMatchObject({ method: 'DELETE', path: '/api/1.0/auth/logout?all=1' });
+  });
+
+  test.each([
+    ['BLOB', 'GET'],
+    ['POST-BLOB', 'POST'],
+  ])('%s gives the whole reply with the raw bytes', async (method, sent) => {
+    const reply = (await api.apiRequest(api.Endpoints.HOST_API, method)) as {
+      status: number;
+      headers: Record<string, string>;
+      data: Uint8Array;
+    };
+    expect(received[0].method).toBe(sent);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe('application/json');
+    expect(Buffer.from(reply.data).toString()).toBe(
+      JSON.stringify({ statusCode: 200, echo: sent }),
+    );
+  });
+
+  test.each(['get', 'FETCH', 'constructor', ''])(
+    'the unknown method %p sends nothing',
+    async (method) => {
+      await expect(api.apiRequest(api.Endpoints.GET_SUBJECTS, method)).resolves.toBeUndefined();
+      expect(received).toHaveLength(0);
+    },
+  );
+});
+
+describe('failures are values', () => {
+  test('an error reply gives its body', async () => {
+    const rejection = {
+      statusCode: 403,
+      errors: { name: { properties: { message: 'Too long' } } },
+    };
+    queue('/api/1.0/student/profile', { status: 403, body: rejection });
+    await expect(api.apiRequest(api.Endpoints.PROFILE_UPDATE, 'PUT', {})).resolves.toEqual(
+      rejection,
+    );
+  });
+
+  test('an error reply without a body gives the client error', async () => {
+    queue(SUBJECTS, { status: 500 });
+    const reply = await api.apiRequest(api.Endpoints.GET_SUBJECTS, 'GET');
+    expect(reply.statusCode).toBeUndefined();
+    expect(reply.message).toMatch(/500/);
+  });
+
+  test('no reply at all gives the client error', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise((resolve) => closed.close(resolve));
+
+    const reply = await api.apiRequest(`http://127.0.0.1:${port}/api/1.0/language`, 'GET');
+    expect(reply.statusCode).toBeUndefined();
+    expect(typeof reply.message).toBe('string');
+  });
+});
+
+describe('token refresh', () => {
+  test('a 401 is refreshed once and the repeated request answers the caller', async () => {
+    storage.reset({ access_token: 'old', refresh_token: 'ref-1', 'Language-Id': '{}' });
+    queue(SUBJECTS, unauthorised, { status: 200, body: subjects });
+    queue(REFRESH, { status: 200, body: { statusCode: 200, accessToken: 'new' } });
+
+    await expect(api.apiRequest(api.Endpoints.GET_SUBJECTS, 'GET')).resolves.toEqual(subjects);
+
+    const [refresh] = requestsTo(REFRESH);
+    expect(refresh.method).toBe('POST');
+    expect(refresh.body).toBe('{"token":"ref-1"}');
+    const { host, connection, ...sent } = refresh.headers;
+    // What the fetch itself adds to every request is not ours to set.
+    for (const own of [
+      'content-length',
+      'user-agent',
+      'accept-language',
+      'sec-fetch-mode',
+      'accept-encoding',
+    ]) {
+      delete sent[own];
+    }
+    expect(sent).toEqual({
+      accept: 'application/json',
+      'content-type': 'application/json',
+      'access-control-allow-origin': '*',
+    });
+    expect(requestsTo(SUBJECTS).map(({ headers }) => headers.authorization)).toEqual([
+      'Bearer old',
+      'Bearer new',
+    ]);
+    expect(storage.snapshot()).toEqual({
+      access_token: 'new',
+      refresh_token: 'ref-1',
+      'Language-Id': '{}',
+    });
+    expect(signOut).not.toHaveBeenCalled();
+  });
+
+  test('after a refresh the default Authorization stays, even with no token stored', async () => {
+    storage.reset();
+    await api.apiRequest(api.Endpoints.LOGIN, 'POST', {});
+    expect(received[0].headers.authorization).toBe('Bearer new');
+  });
+
+  test('with no refresh token stored the refresh sends token null', async () => {
+    storage.reset({ access_token: 'old' });
+    queue(SUBJECTS, unauthorised);
+    queue(REFRESH, { status: 401, body: { statusCode: 401 } });
+    await api.apiRequest(api.Endpoints.GET_SUBJECTS, 'GET');
+    expect(requestsTo(REFRESH)[0].body).toBe('{"token":null}');
+  });
+
+  test.each<[string, Reply[], Reply[]]>([
+    [
+      'the refresh is refused',
+      [{ status: 200, body: { statusCode: 403, message: 'Bad token' } }],
+      [],
+    ],
+    ['the refresh reply is not JSON', [{ status: 502, body: '<html>Bad gateway</html>' }], []],
+    [
+      'the repeat is answered 401 again',
+      [{ status: 200, body: { statusCode: 200, accessToken: 'n2' } }],
+      [unauthorised],
+    ],
+    [
+      'the repeat is answered 500',
+      [{ status: 200, body: { statusCode: 200, accessToken: 'n3' } }],
+      [{ status: 500, body: { statusCode: 500 } }],
+    ],
+  ])(
+    'when %s, the store is cleared and the student signed out',
+    async (_name, refreshReplies, repeatReplies) => {
+      storage.reset({
+        access_token: 'old',
+        refresh_token: 'ref-1',
+        profile: '{}',
+        'Language-Id': '{}',
+      });
+      const firstBody = { statusCode: 401, message: 'First' };
+      queue(SUBJECTS, { status: 401, body: firstBody }, ...repeatReplies);
+      queue(REFRESH, ...refreshReplies);
+
+      await expect(api.apiRequest(api.Endpoints.GET_SUBJECTS, 'GET')).resolves.toEqual(firstBody);
+
+      expect(storage.snapshot()).toEqual({});
+      expect(signOut).toHaveBeenCalledTimes(1);
+      expect(requestsTo(REFRESH)).toHaveLength(1);
+      expect(requestsTo(SUBJECTS)).toHaveLength(1 + repeatReplies.length);
+    },
+  );
+});

@@ -1,0 +1,62 @@
+// The one HTTP client of the process, with its two stages: the bearer token before sending and
+// the token refresh after a 401.
+import { create, isAxiosError, type InternalAxiosRequestConfig } from 'axios';
+
+import { StorageKeys } from '../app/persisted';
+import { storage } from '../platform';
+import { Endpoints } from './endpoints';
+import { fetchAccessToken } from './refresh';
+import { forceSignOut } from './signOut';
+
+interface RequestOptions extends InternalAxiosRequestConfig {
+  /** Set once the request has been through a refresh, so it never starts another. */
+  _retry?: boolean;
+}
+
+const NO_REFRESH: readonly string[] = [
+  Endpoints.REFRESH_TOKEN,
+  Endpoints.LOGIN,
+  Endpoints.FORGOT_PASSWORD,
+];
+
+export const client = create();
+
+client.interceptors.request.use(async (options) => {
+  // Read at every request: the token changes on sign-in, refresh and sign-out.
+  const token = await storage.getItem(StorageKeys.ACCESS_TOKEN);
+  if (token) options.headers.set('Authorization', `Bearer ${token}`);
+  return options;
+});
+
+client.interceptors.response.use(undefined, async (error: unknown) => {
+  if (!isAxiosError(error)) throw error;
+  const options = error.config as RequestOptions | undefined;
+  if (
+    error.response?.status !== 401 ||
+    !options ||
+    options._retry ||
+    NO_REFRESH.includes(options.url ?? '')
+  ) {
+    throw error;
+  }
+  options._retry = true;
+  try {
+    const accessToken = await fetchAccessToken();
+    await storage.setItem(StorageKeys.ACCESS_TOKEN, accessToken);
+    client.defaults.headers.common.Authorization = `Bearer ${accessToken}`;
+    return await client.request(options);
+  } catch {
+    await forceSignOut();
+    // The caller gets the body of the first 401.
+    throw error;
+  }
+});
+
+/** Written at every call, as the service expects them on every request. */
+export function setDefaultHeaders(deviceId: string): void {
+  Object.assign(client.defaults.headers.common, {
+    Accept: 'application/json',
+    'Access-Control-Allow-Origin': '*',
+    'Device-Id': deviceId,
+  });
+}

@@ -1,0 +1,15 @@
+export { apiRequest } from './apiRequest';
+export type { BodyMethod } from './apiRequest';
+export { Endpoints } from './endpoints';
+export type { EndpointKey } from './endpoints';
+export {
+  ERROR_LOADING,
+  FailureTexts,
+  SOMETHING_WENT_WRONG,
+  failureText,
+  messageOf,
+  statusOf,
+} from './replies';
+export type { FailureKey } from './replies';
+export { setSignOutHandler } from './signOut';
+export type * from './types';

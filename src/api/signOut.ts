@@ -1,0 +1,15 @@
+import { storage } from '../platform';
+
+// The store registers how to sign out; the client cannot import the store, whose sign-in task
+// imports the client.
+let handler: () => void = () => undefined;
+
+export function setSignOutHandler(signOut: () => void): void {
+  handler = signOut;
+}
+
+/** A failed token refresh: forget everything stored, the language choice included. */
+export async function forceSignOut(): Promise<void> {
+  await storage.clear().catch(() => undefined);
+  handler();
+}

@@ -1,0 +1,42 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { App, authSucceeded, logout, store } from '.';
+
+// Stand-ins that count how often each navigation is built.
+const mockMounts = { signIn: 0, main: 0 };
+function mockStandIn(name: keyof typeof mockMounts) {
+  return function StandIn() {
+    useEffect(() => {
+      mockMounts[name] += 1;
+    }, []);
+    return <Text testID={name}>{name}</Text>;
+  };
+}
+jest.mock('../screens/auth', () => ({ SignInNavigation: mockStandIn('signIn') }));
+jest.mock('../navigation', () => ({ MainNavigation: mockStandIn('main') }));
+
+const { splashState } =
+  jest.requireMock<typeof import('../platform/splash/fake')>('../platform/splash');
+
+test('shows the busy view, then follows isAuthenticated, building each side afresh', async () => {
+  expect(splashState.kept).toBe(true);
+  render(<App />);
+  expect(screen.getByTestId('busy')).toBeOnTheScreen();
+
+  // Nothing stored: signed out.
+  expect(await screen.findByTestId('signIn')).toBeOnTheScreen();
+  expect(screen.queryByTestId('busy')).toBeNull();
+  expect(splashState.hidden).toBe(1);
+
+  act(() => {
+    store.dispatch(authSucceeded({ profile: { name: 'Asha' } }));
+  });
+  expect(screen.getByTestId('main')).toBeOnTheScreen();
+  act(() => {
+    store.dispatch(logout());
+  });
+  expect(screen.getByTestId('signIn')).toBeOnTheScreen();
+  expect(mockMounts).toEqual({ signIn: 2, main: 1 });
+});

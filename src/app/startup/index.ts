@@ -1,0 +1,3 @@
+export { restoreSignedInState } from './restoreSignedInState';
+export { toProfileSummary } from './profileSummary';
+export type { ProfileSummary } from './profileSummary';

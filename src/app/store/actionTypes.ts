@@ -1,0 +1,10 @@
+export const AUTH_START = 'AUTH_START';
+export const AUTH_SUCCESS = 'AUTH_SUCCESS';
+export const AUTH_FAIL = 'AUTH_FAIL';
+export const INITIATE_AUTH = 'INITIATE_AUTH';
+export const LOGOUT = 'LOGOUT';
+export const UPDATE_PROFILE = 'UPDATE_PROFILE';
+export const TOGGLE_HEADER = 'TOGGLE_HEADER';
+export const SET_LANG = 'SET_LANG';
+export const NO_USER = 'NO_USER';
+export const USER_SUBSCRIBED = 'USER_SUBSCRIBED';

@@ -1,0 +1,67 @@
+// The sign-in task: runs beside the screens, so the Login screen only dispatches initiateAuth
+// and reads the outcome from the auth slice.
+import { call, put, takeLatest } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
+
+import { apiRequest, Endpoints, SOMETHING_WENT_WRONG, statusOf } from '../../api';
+import type { LoginReply, ServerProfile } from '../../api';
+import { changeLanguage, localeOf } from '../../localisation';
+import { storage } from '../../platform';
+import { StorageKeys, writeRecord } from '../persisted';
+import { authFailed, authStart, authSucceeded, setLang, type InitiateAuthAction } from './actions';
+import { INITIATE_AUTH } from './actionTypes';
+
+type SignedIn = { profile: ServerProfile; accessToken: string; refreshToken: string };
+
+function rejectionByField(reply: LoginReply) {
+  return {
+    statusCode: 403,
+    errors: {
+      username: reply.errors?.username?.message ?? '',
+      password: reply.errors?.password?.message ?? '',
+    },
+  } as const;
+}
+
+/** The sign-in worker, one per INITIATE_AUTH action. */
+export function* signInWorker(action: InitiateAuthAction): SagaIterator {
+  yield put(authStart());
+  try {
+    const reply: LoginReply = yield call(apiRequest, Endpoints.LOGIN, 'POST', action.params);
+    const status = statusOf(reply);
+    // No reply at all: the screen shows nothing and the student may try again.
+    if (status === undefined) return;
+    if (status === 200) {
+      const { profile, accessToken, refreshToken } = reply as SignedIn;
+      // Everything is stored before the slice says signed in, so the first requests of the
+      // main screens find the token.
+      yield call(writeRecord, StorageKeys.PROFILE, profile);
+      yield call([storage, storage.setItem], StorageKeys.ACCESS_TOKEN, accessToken);
+      yield call([storage, storage.setItem], StorageKeys.REFRESH_TOKEN, refreshToken);
+      const language =
+        typeof profile.language === 'object' && profile.language !== null
+          ? profile.language
+          : undefined;
+      if (language) {
+        yield call(writeRecord, StorageKeys.LANGUAGE, language);
+        yield put(setLang({ value: language }));
+      }
+      // Without a language code this is '', which means English.
+      yield call(changeLanguage, localeOf(language));
+      yield put(authSucceeded({ profile }));
+    } else if (status === 403) {
+      yield put(authFailed(rejectionByField(reply)));
+    } else if (status === 404) {
+      yield put(authFailed({ statusCode: 404, errors: reply.message ?? '' }));
+    } else {
+      yield put(authFailed({ statusCode: status, errors: '' }));
+    }
+  } catch {
+    yield put(authFailed({ statusCode: 500, message: SOMETHING_WENT_WRONG }));
+  }
+}
+
+/** The root task: a new INITIATE_AUTH cancels the worker of the one before. */
+export function* watchAuth(): SagaIterator {
+  yield takeLatest(INITIATE_AUTH, signInWorker);
+}

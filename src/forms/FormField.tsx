@@ -1,0 +1,164 @@
+import { Picker } from '@react-native-picker/picker';
+import { type Ref, useCallback, useImperativeHandle, useRef } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Colors } from '../theme';
+import type { FieldOption, FieldType, FocusHandle, KeyboardKind } from './types';
+
+export interface FormFieldProps {
+  type: FieldType;
+  value: string | number;
+  /** Translated label: above the field, and the hint of an empty text input. */
+  label: string;
+  placeholder: string;
+  maxLength?: number;
+  keyboardType?: KeyboardKind;
+  errorMsg?: string;
+  options?: FieldOption[];
+  disabled?: boolean;
+  onChange: (value: string) => void;
+  /** Names the input; radio buttons are named `<testID>-<option value>`. */
+  testID?: string;
+  ref?: Ref<FocusHandle>;
+}
+
+/** Draws one field of a data-driven form; it holds no state, the screen owns the value. */
+export function FormField({ ref, ...field }: FormFieldProps) {
+  // The text input or the picker; a radio row has nothing to focus.
+  const focusTarget = useRef<FocusHandle | null>(null);
+  const setFocusTarget = useCallback((target: FocusHandle | null) => {
+    focusTarget.current = target;
+  }, []);
+  useImperativeHandle(ref, () => ({ focus: () => focusTarget.current?.focus() }), []);
+
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label} allowFontScaling={false}>
+        {field.label}
+      </Text>
+      {field.type === 'select' ? (
+        <SelectInput {...field} attachInput={setFocusTarget} />
+      ) : field.type === 'radio' ? (
+        <RadioRow {...field} />
+      ) : (
+        <TextKindInput {...field} attachInput={setFocusTarget} />
+      )}
+      {field.type !== 'radio' && field.errorMsg ? (
+        <Text style={styles.error}>{field.errorMsg}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+type FieldProps = Omit<FormFieldProps, 'ref'>;
+type InnerProps = FieldProps & { attachInput: (target: FocusHandle | null) => void };
+
+function TextKindInput({ attachInput, ...field }: InnerProps) {
+  const { type, errorMsg } = field;
+  return (
+    <TextInput
+      ref={attachInput}
+      style={[
+        styles.input,
+        type === 'textarea' ? styles.textarea : styles.singleLine,
+        errorMsg ? styles.errorBorder : null,
+      ]}
+      value={String(field.value)}
+      placeholder={field.label}
+      keyboardType={field.keyboardType ?? 'default'}
+      maxLength={field.maxLength}
+      editable={!field.disabled}
+      multiline={type === 'textarea'}
+      numberOfLines={type === 'textarea' ? 4 : 1}
+      secureTextEntry={type === 'password'}
+      onChangeText={field.onChange}
+      allowFontScaling={false}
+      testID={field.testID}
+      accessibilityLabel={field.label}
+    />
+  );
+}
+
+function SelectInput({ attachInput, ...field }: InnerProps) {
+  const options = field.options ?? [];
+  const text = String(field.value);
+  // A value that matches no option shows the placeholder entry, on every platform.
+  const selected = options.some((option) => option.value === text) ? text : '';
+  return (
+    <Picker
+      ref={attachInput}
+      style={styles.select}
+      selectedValue={selected}
+      enabled={!field.disabled}
+      onValueChange={(value) => field.onChange(String(value))}
+      testID={field.testID}
+      accessibilityLabel={field.label}
+    >
+      <Picker.Item label={field.placeholder} value="" />
+      {options.map((option) => (
+        <Picker.Item key={option.value} label={option.label} value={option.value} />
+      ))}
+    </Picker>
+  );
+}
+
+function RadioRow(props: FieldProps) {
+  const { disabled, onChange } = props;
+  const text = String(props.value);
+  return (
+    <View style={styles.radioRow} accessibilityRole="radiogroup" accessibilityLabel={props.label}>
+      {(props.options ?? []).map((option) => {
+        const checked = option.value === text;
+        return (
+          <Pressable
+            key={option.value}
+            style={styles.radioOption}
+            // A disabled row takes no presses and looks the same.
+            onPress={disabled ? undefined : () => onChange(option.value)}
+            accessibilityRole="radio"
+            accessibilityState={{ checked, disabled: !!disabled }}
+            accessibilityLabel={option.label}
+            testID={props.testID ? `${props.testID}-${option.value}` : undefined}
+          >
+            <View style={styles.radioOuter}>
+              {checked ? <View style={styles.radioInner} /> : null}
+            </View>
+            <Text style={styles.radioLabel} allowFontScaling={false}>
+              {option.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { width: '100%', marginBottom: 12 },
+  label: { color: Colors.PRIMARY, textAlign: 'left', fontSize: 14, marginBottom: 6 },
+  input: {
+    width: '100%',
+    backgroundColor: Colors.WHITE_98,
+    color: Colors.PRIMARY,
+    paddingHorizontal: 10,
+    fontSize: 14,
+  },
+  singleLine: { height: 46 },
+  textarea: { minHeight: 92, paddingVertical: 8, textAlignVertical: 'top' },
+  errorBorder: { borderWidth: StyleSheet.hairlineWidth, borderBottomColor: 'red' },
+  error: { color: 'red', fontSize: 11, textAlign: 'left', marginTop: 4 },
+  select: { height: 46, width: '100%', backgroundColor: Colors.WHITE_98, color: Colors.PRIMARY },
+  radioRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  radioOption: { flexDirection: 'row', alignItems: 'center', marginRight: 24, paddingVertical: 6 },
+  radioOuter: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: Colors.PRIMARY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioInner: { width: 10, height: 10, borderRadius: 5, backgroundColor: Colors.PRIMARY },
+  radioLabel: { color: Colors.PRIMARY, marginLeft: 8, fontSize: 14 },
+});

@@ -1,0 +1,22 @@
+export { validateField, trimWhiteSpace } from './validateField';
+export type { ValidationRules, ValidationResult } from './validateField';
+export type {
+  FieldDef,
+  FieldOption,
+  FieldType,
+  FocusHandle,
+  FormFields,
+  KeyboardKind,
+} from './types';
+export { FormField } from './FormField';
+export type { FormFieldProps } from './FormField';
+export { applyFieldErrors, deepCopy, fieldText, validateForm } from './formCycle';
+export type { FormCheck } from './formCycle';
+export { useFocusHandles } from './useFocusHandles';
+export {
+  loginFormFields,
+  passwordFormFields,
+  profileFormFields,
+  recoveryFormFields,
+} from './configurations';
+export type { ProfileFieldKey } from './configurations';

@@ -1,0 +1,3 @@
+export { changeLanguage, translate } from './locale';
+export { localeOf, restoreLanguage } from './restore';
+export type { TranslationKey, Translations } from './en';

@@ -1,0 +1,73 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import { lastFocusedTestID, renderScreen } from '../../../jest/renderWithProviders';
+import { apiRequest, Endpoints } from '../../api';
+import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+
+jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), apiRequest: jest.fn() }));
+const request = jest.mocked(apiRequest);
+const { shownToasts } = jest.requireMock('../../platform/toast');
+
+function submit(email: string) {
+  fireEvent.changeText(screen.getByTestId('email'), email);
+  fireEvent.press(screen.getByTestId('submit-button'));
+}
+
+beforeEach(() => {
+  renderScreen(ForgotPasswordScreen, { name: 'Forgot Password' });
+});
+
+test.each([
+  ['', 'email is required'],
+  ['   ', 'email is required'],
+  ['anna@example', 'email should be a valid email'],
+])('%j shows %j, sends nothing and leaves the focus alone', (email, message) => {
+  submit(email);
+  expect(screen.getByText(message)).toBeOnTheScreen();
+  expect(request).not.toHaveBeenCalled();
+  expect(lastFocusedTestID()).toBeUndefined();
+});
+
+test('a 200 sends the address as typed, shows the message and empties the field', async () => {
+  request.mockResolvedValue({ statusCode: 200, message: 'Reset link sent' });
+  submit(' anna@example.com ');
+  await waitFor(() => expect(shownToasts).toEqual(['Reset link sent']));
+  expect(request).toHaveBeenCalledWith(Endpoints.FORGOT_PASSWORD, 'POST', {
+    email: ' anna@example.com ',
+    role: 'student',
+  });
+  expect(screen.getByTestId('email').props.value).toBe('');
+  fireEvent.press(screen.getByTestId('submit-button'));
+  expect(screen.getByText('email is required')).toBeOnTheScreen();
+});
+
+test('a 404 shows the message under the field; a corrected address then clears it', async () => {
+  request.mockResolvedValueOnce({ statusCode: 404, message: 'No student with this email' });
+  request.mockResolvedValueOnce({ statusCode: 200, message: 'Reset link sent' });
+  submit('nobody@example.com');
+  expect(await screen.findByText('No student with this email')).toBeOnTheScreen();
+  expect(shownToasts).toEqual([]);
+  submit('anna@example.com');
+  await waitFor(() => expect(shownToasts).toEqual(['Reset link sent']));
+  expect(screen.queryByText('No student with this email')).toBeNull();
+  expect(screen.getByTestId('email').props.value).toBe('');
+});
+
+test.each([
+  ['a 500 with a message', { statusCode: 500, message: 'Mail server down' }],
+  ['a 401', { statusCode: 401, message: 'Unauthorised' }],
+  ['no reply', { message: 'Network Error' }],
+])('%s shows "Something went wrong" and keeps the value', async (_, reply) => {
+  request.mockResolvedValue(reply);
+  submit('anna@example.com');
+  await waitFor(() => expect(shownToasts).toEqual(['Something went wrong']));
+  expect(screen.getByTestId('email').props.value).toBe('anna@example.com');
+});
+
+test('the logo leaves while the keyboard is up', () => {
+  act(() => DeviceEventEmitter.emit('keyboardDidShow', {}));
+  expect(screen.queryByTestId('sign-in-logo')).toBeNull();
+  act(() => DeviceEventEmitter.emit('keyboardDidHide', {}));
+  expect(screen.getByTestId('sign-in-logo')).toBeOnTheScreen();
+});

@@ -1,0 +1,156 @@
+import { useEffect, useState } from 'react';
+import { Pressable, Text, TextInput, View } from 'react-native';
+
+import type { LoginRequest } from '../../api';
+import { initiateAuth, type SignInError, useAppDispatch, useAppSelector } from '../../app';
+import { deepCopy, loginFormFields, useFocusHandles, validateForm } from '../../forms';
+import { translate } from '../../localisation';
+import { lockPortrait, showToast } from '../../platform';
+import { Colors } from '../../theme';
+import type { SignInScreenProps } from './routes';
+import { SignInBackdrop, SignInCard } from './SignInLayout';
+import { signInStyles as styles } from './signInStyles';
+import { useKeyboardShown } from './useKeyboardShown';
+
+type LoginFields = typeof loginFormFields;
+type FieldKey = keyof LoginFields;
+
+export function LoginScreen({ navigation, route }: SignInScreenProps<'Login'>) {
+  const dispatch = useAppDispatch();
+  const error = useAppSelector((state) => state.auth.error);
+  const [fields, setFields] = useState(() => deepCopy(loginFormFields));
+  const [languageId] = useState(() => route.params?.lang ?? '');
+  const keyboardShown = useKeyboardShown();
+  const handles = useFocusHandles();
+
+  useEffect(() => {
+    lockPortrait();
+  }, []);
+
+  // Each failure puts a new record into the slice, so identity tells a new failure from a
+  // redraw; the record present when the screen is created counts as new too.
+  const [shownError, setShownError] = useState<SignInError | null>(null);
+  if (error !== shownError) {
+    setShownError(error);
+    if (error) setFields((current) => withReplyErrors(current, error));
+  }
+  useEffect(() => {
+    if (!shownError) return;
+    if (fieldErrorsOf(shownError)) handles.focus(loginFormFields.password.id);
+    else showToast('Something went wrong');
+  }, [shownError, handles]);
+
+  const setValue = (key: FieldKey, value: string) =>
+    setFields((current) => ({ ...current, [key]: { ...current[key], value } }));
+
+  const submit = () => {
+    const check = validateForm(fields);
+    setFields(check.form);
+    handles.focus(check.focusId);
+    if (!check.isValid) return;
+    // Sent as typed: the check above ran on trimmed text only.
+    const entered: Pick<LoginRequest, FieldKey> = {};
+    for (const key of Object.keys(fields) as FieldKey[]) {
+      const value = String(fields[key].value);
+      if (value !== '') entered[key] = value;
+    }
+    dispatch(initiateAuth({ ...entered, languageId, role: 'student' }));
+  };
+
+  return (
+    <SignInBackdrop>
+      <SignInCard showLogo={!keyboardShown}>
+        <Text style={styles.title}>{translate('login')}</Text>
+        <LoginInput
+          field="username"
+          fields={fields}
+          inputRef={handles.refFor(fields.username.id)}
+          onChange={setValue}
+        />
+        <LoginInput
+          field="password"
+          fields={fields}
+          inputRef={handles.refFor(fields.password.id)}
+          onChange={setValue}
+          secure
+        />
+        <Text
+          style={styles.link}
+          allowFontScaling={false}
+          onPress={() => navigation.navigate('Forgot Password')}
+          accessibilityRole="link"
+          testID="forgot-password-link"
+        >
+          {translate('forgotPassword')}?
+        </Text>
+        <Pressable
+          style={styles.button}
+          onPress={submit}
+          accessibilityRole="button"
+          accessibilityLabel={translate('login')}
+          testID="login-button"
+        >
+          <Text style={styles.buttonText}>{translate('login')}</Text>
+        </Pressable>
+      </SignInCard>
+    </SignInBackdrop>
+  );
+}
+
+/** The texts a failure puts under the fields: 404 under the password, 403 under each named one. */
+function fieldErrorsOf(error: SignInError): Record<FieldKey, string> | null {
+  if (!('errors' in error)) return null;
+  if (error.statusCode === 404 && typeof error.errors === 'string') {
+    return { username: '', password: error.errors };
+  }
+  if (error.statusCode === 403 && typeof error.errors === 'object') {
+    return { username: error.errors.username ?? '', password: error.errors.password ?? '' };
+  }
+  return null;
+}
+
+function withReplyErrors(fields: LoginFields, error: SignInError): LoginFields {
+  const errors = fieldErrorsOf(error);
+  if (!errors) return fields;
+  const { username, password } = fields;
+  // A 404 leaves the user name's line as it was.
+  return {
+    username: error.statusCode === 404 ? username : { ...username, error: errors.username },
+    password: { ...password, error: errors.password },
+  };
+}
+
+interface LoginInputProps {
+  field: FieldKey;
+  fields: LoginFields;
+  inputRef: (input: TextInput | null) => void;
+  onChange: (key: FieldKey, value: string) => void;
+  secure?: boolean;
+}
+
+function LoginInput({ field, fields, inputRef, onChange, secure }: LoginInputProps) {
+  const { label, value, error } = fields[field];
+  const text = translate(label);
+  return (
+    <View>
+      <Text style={styles.label} allowFontScaling={false}>
+        {text}
+      </Text>
+      <TextInput
+        ref={inputRef}
+        style={[styles.input, error ? styles.inputError : null]}
+        value={String(value)}
+        placeholder={text}
+        placeholderTextColor={Colors.ASH_TEXT}
+        secureTextEntry={secure}
+        autoCapitalize="none"
+        autoCorrect={false}
+        onChangeText={(next) => onChange(field, next)}
+        allowFontScaling={false}
+        accessibilityLabel={text}
+        testID={field}
+      />
+      {error ? <Text style={styles.errorLine}>{error}</Text> : null}
+    </View>
+  );
+}

@@ -1,0 +1,116 @@
+// First run: the student picks the interface language from the service's list before signing in.
+// Its texts are fixed English ones, since no language has been chosen yet.
+import { Picker } from '@react-native-picker/picker';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import {
+  apiRequest,
+  Endpoints,
+  failureText,
+  type Language,
+  type LanguagesReply,
+  statusOf,
+} from '../../api';
+import { setLang, useAppDispatch } from '../../app';
+import { StorageKeys, writeRecord } from '../../app/persisted';
+import { changeLanguage, localeOf } from '../../localisation';
+import { lockPortrait, showToast } from '../../platform';
+import { Colors } from '../../theme';
+import type { SignInScreenProps } from './routes';
+import { SignInBackdrop, SignInCard } from './SignInLayout';
+import { signInStyles } from './signInStyles';
+
+export function SelectLanguageScreen({ navigation }: SignInScreenProps<'Select Language'>) {
+  const dispatch = useAppDispatch();
+  const { width, height } = useWindowDimensions();
+  const [busy, setBusy] = useState(true);
+  const [languages, setLanguages] = useState<Language[]>([]);
+  const [selected, setSelected] = useState('');
+
+  useEffect(() => {
+    lockPortrait();
+    let live = true;
+    apiRequest<LanguagesReply>(Endpoints.GET_LANGUAGES, 'GET').then((reply) => {
+      if (!live) return;
+      if (statusOf(reply) === 200 && 'languages' in reply && Array.isArray(reply.languages)) {
+        setLanguages(reply.languages);
+      } else if (statusOf(reply) !== 200) {
+        showToast(failureText('GET_LANGUAGES', reply));
+      }
+      setBusy(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const proceed = async () => {
+    const language = languages.find((record) => String(record._id) === selected);
+    if (selected === '' || !language) {
+      showToast('Please Select a Language');
+      return;
+    }
+    changeLanguage(localeOf(language));
+    // A failed write only means the question comes again at the next start.
+    await writeRecord(StorageKeys.LANGUAGE, language).catch(() => undefined);
+    dispatch(setLang({ value: language }));
+    navigation.navigate('Login', { lang: selected });
+  };
+
+  if (busy) {
+    return (
+      <SignInBackdrop>
+        <View style={[styles.busy, { width, height }]}>
+          <ActivityIndicator size="large" color={Colors.WHITE_100} testID="languages-loading" />
+        </View>
+      </SignInBackdrop>
+    );
+  }
+
+  return (
+    <SignInBackdrop>
+      <SignInCard showLogo cardStyle={{ minHeight: height * 0.5 }}>
+        <Text style={signInStyles.label} allowFontScaling={false}>
+          Choose Language
+        </Text>
+        <Picker
+          style={styles.picker}
+          selectedValue={selected}
+          onValueChange={(value) => setSelected(String(value))}
+          dropdownIconColor={Colors.PRIMARY}
+          accessibilityLabel="Choose Language"
+          testID="language-picker"
+        >
+          <Picker.Item label="Select Language" value="" />
+          {languages.map((language) => (
+            <Picker.Item key={language._id} label={language.name} value={String(language._id)} />
+          ))}
+        </Picker>
+        <Pressable
+          style={signInStyles.button}
+          onPress={proceed}
+          accessibilityRole="button"
+          accessibilityLabel="CONTINUE"
+          testID="continue-button"
+        >
+          <Text style={signInStyles.buttonText} allowFontScaling={false}>
+            CONTINUE
+          </Text>
+        </Pressable>
+      </SignInCard>
+    </SignInBackdrop>
+  );
+}
+
+const styles = StyleSheet.create({
+  busy: { alignItems: 'center', justifyContent: 'center' },
+  picker: { height: 46, width: '100%', color: Colors.PRIMARY, backgroundColor: Colors.WHITE_99 },
+});

@@ -1,0 +1,66 @@
+// Every icon of the app, drawn at the size the screen gives and never scaled by the system's
+// font size setting.
+import createIconSet from '@expo/vector-icons/createIconSet';
+import FeatherSet from '@expo/vector-icons/Feather';
+import FontAwesome5Set from '@expo/vector-icons/FontAwesome5';
+import IoniconsSet from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, ComponentType } from 'react';
+import type { ColorValue, TextProps } from 'react-native';
+
+import { GlyphSets } from './glyphs';
+
+export interface IconProps<Name extends string> extends Omit<TextProps, 'allowFontScaling'> {
+  name: Name;
+  size?: number;
+  color?: ColorValue;
+}
+
+function fixedSize<Name extends string>(
+  Icon: ComponentType<IconProps<Name> & { allowFontScaling?: boolean }>,
+  displayName: string,
+) {
+  function FixedSizeIcon(props: IconProps<Name>) {
+    return <Icon {...props} allowFontScaling={false} />;
+  }
+  FixedSizeIcon.displayName = displayName;
+  return FixedSizeIcon;
+}
+
+const fonts = {
+  home: require('../assets/fonts/home.ttf'),
+  person: require('../assets/fonts/person.ttf'),
+  note: require('../assets/fonts/note.ttf'),
+  audio: require('../assets/fonts/audio.ttf'),
+};
+
+const { home, person, note, audio, drawer } = GlyphSets;
+export const HomeIcon = fixedSize(
+  createIconSet(home.glyphs, home.fontFamily, fonts.home),
+  'HomeIcon',
+);
+export const PersonIcon = fixedSize(
+  createIconSet(person.glyphs, person.fontFamily, fonts.person),
+  'PersonIcon',
+);
+export const NoteIcon = fixedSize(
+  createIconSet(note.glyphs, note.fontFamily, fonts.note),
+  'NoteIcon',
+);
+export const AudioIcon = fixedSize(
+  createIconSet(audio.glyphs, audio.fontFamily, fonts.audio),
+  'AudioIcon',
+);
+// The drawer set has no family name of its own, and a font cannot be loaded under an empty name.
+// Its glyphs are the person font's glyphs at the same code points, so the person font draws it.
+export const DrawerIcon = fixedSize(
+  createIconSet(drawer.glyphs, person.fontFamily, fonts.person),
+  'DrawerIcon',
+);
+
+export const Ionicons = fixedSize<ComponentProps<typeof IoniconsSet>['name']>(
+  IoniconsSet,
+  'Ionicons',
+);
+export const Feather = fixedSize<ComponentProps<typeof FeatherSet>['name']>(FeatherSet, 'Feather');
+// Font Awesome 5 comes untyped; it takes the solid style by itself for glyphs that have no other.
+export const FontAwesome5 = fixedSize<string>(FontAwesome5Set, 'FontAwesome5');
