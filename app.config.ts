@@ -16,7 +16,7 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single', name: manifest.displayName },
   plugins: [
-    ['expo-splash-screen', { image: './src/assets/images/Splash.png', backgroundColor: '#2C4143', imageWidth: 200 }],
+    ['expo-splash-screen', { image: './src/assets/images/Splash.png', backgroundColor: '#2C4143', imageWidth: 240 }],
     'expo-secure-store',
     'expo-screen-orientation',
     'expo-localization',
