@@ -2,10 +2,16 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   prettier,
+  {
+    // The service, the browser tests and the build scripts run on Node, not in the app.
+    files: ['service/**', 'e2e/**', 'scripts/**', 'plugins/**'],
+    languageOptions: { globals: globals.node },
+  },
   {
     ignores: ['dist/*', 'dist-*/*', '.expo/*', '.data/*', 'android/*', 'ios/*', 'e2e/artifacts/*', 'coverage/*'],
   },

@@ -53,14 +53,21 @@ export interface ServiceOptions {
 }
 
 const JSON_BODY_LIMIT = 16 * 1024;
-const ALLOWED_HEADERS = ['Accept', 'Authorization', 'Content-Type', 'Device-Id', 'Access-Control-Allow-Origin'];
+const ALLOWED_HEADERS = [
+  'Accept',
+  'Authorization',
+  'Content-Type',
+  'Device-Id',
+  'Access-Control-Allow-Origin',
+];
 
 export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
   const now = options.clock ?? Date.now;
   const dataDir = resolve(options.dataDir);
   const photoDir = join(dataDir, 'photos');
   const outboxDir = join(dataDir, 'outbox');
-  for (const dir of [dataDir, photoDir, outboxDir]) mkdirSync(dir, { recursive: true, mode: 0o700 });
+  for (const dir of [dataDir, photoDir, outboxDir])
+    mkdirSync(dir, { recursive: true, mode: 0o700 });
 
   const secret = loadSecret(dataDir, options.secret);
   const db = openDatabase(join(dataDir, 'orbilo.sqlite'));
@@ -106,7 +113,14 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   });
   await app.register(multipart, {
     throwFileSizeLimit: true,
-    limits: { fileSize: context.photoMaxBytes, files: 1, fields: 20, parts: 21, fieldSize: 1024, headerPairs: 50 },
+    limits: {
+      fileSize: context.photoMaxBytes,
+      files: 1,
+      fields: 20,
+      parts: 21,
+      fieldSize: 1024,
+      headerPairs: 50,
+    },
   });
 
   await app.register(

@@ -15,17 +15,28 @@ before(async () => {
 after(() => service.close());
 
 const login = (body: object) => service.call('POST', '/api/1.0/auth/login', { json: body });
-const refresh = (token: unknown) => service.call('POST', '/api/1.0/auth/token', { json: { token } });
+const refresh = (token: unknown) =>
+  service.call('POST', '/api/1.0/auth/token', { json: { token } });
 const profile = (token?: string) => service.call('GET', '/api/1.0/student/profile', { token });
 
 describe('LOGIN', () => {
-  const base = { username: DEMO.username, password: DEMO.password, languageId: '', role: 'student' };
+  const base = {
+    username: DEMO.username,
+    password: DEMO.password,
+    languageId: '',
+    role: 'student',
+  };
   const rejected: [string, object, number, string[]][] = [
     ['an unknown user', { ...base, username: 'nobody' }, 404, []],
     ['a wrong password', { ...base, password: 'wrong-password' }, 403, ['password']],
     ['empty fields', { ...base, username: '', password: '' }, 403, ['username', 'password']],
     ['a blank user name', { ...base, username: '   ' }, 403, ['username']],
-    ['no password', { username: DEMO.username, languageId: '', role: 'student' }, 403, ['password']],
+    [
+      'no password',
+      { username: DEMO.username, languageId: '', role: 'student' },
+      403,
+      ['password'],
+    ],
     ['another role', { ...base, role: 'teacher' }, 400, []],
     ['no role', { username: DEMO.username, password: DEMO.password }, 400, []],
   ];
@@ -131,7 +142,8 @@ describe('LOGOUT', () => {
 });
 
 describe('FORGOT_PASSWORD', () => {
-  const forgot = (body: object) => service.call('POST', '/api/1.0/auth/forgot-password', { json: body });
+  const forgot = (body: object) =>
+    service.call('POST', '/api/1.0/auth/forgot-password', { json: body });
   const outbox = () => readdirSync(join(service.dataDir, 'outbox'));
 
   test('404 with a message for an unknown address, 400 without one; no mail', async () => {
@@ -156,26 +168,47 @@ describe('FORGOT_PASSWORD', () => {
 });
 
 describe('SETTINGS_CHANGE_PASSWORD', () => {
-  const change = (token: string, body: object, path = '/api/1.0/settings/change-password', method = 'PUT') =>
-    service.call(method, path, { token, json: body });
+  const change = (
+    token: string,
+    body: object,
+    path = '/api/1.0/settings/change-password',
+    method = 'PUT',
+  ) => service.call(method, path, { token, json: body });
 
   test('names each rejected field under properties.message', async () => {
     const { accessToken } = await service.signIn(SUBSCRIBED.username);
-    const good = { password: SUBSCRIBED.password, newPassword: 'another-pass', retypePassword: 'another-pass' };
+    const good = {
+      password: SUBSCRIBED.password,
+      newPassword: 'another-pass',
+      retypePassword: 'another-pass',
+    };
     const cases: [string, object, string[]][] = [
       ['a wrong current password', { ...good, password: 'not-it' }, ['password']],
-      ['a short new password', { ...good, newPassword: 'short', retypePassword: 'short' }, ['newPassword']],
+      [
+        'a short new password',
+        { ...good, newPassword: 'short', retypePassword: 'short' },
+        ['newPassword'],
+      ],
       ['a mismatching retype', { ...good, retypePassword: 'another-pas' }, ['retypePassword']],
-      ['empty fields', { password: '', newPassword: '', retypePassword: '' }, ['password', 'newPassword', 'retypePassword']],
+      [
+        'empty fields',
+        { password: '', newPassword: '', retypePassword: '' },
+        ['password', 'newPassword', 'retypePassword'],
+      ],
     ];
     for (const [name, body, fields] of cases) {
       const reply = await change(accessToken, body);
       assert.equal(reply.status, 403, name);
       assert.equal(reply.body.statusCode, 403, name);
       assert.deepEqual(Object.keys(reply.body.errors).sort(), [...fields].sort(), name);
-      for (const field of fields) assert.equal(typeof reply.body.errors[field].properties.message, 'string', name);
+      for (const field of fields)
+        assert.equal(typeof reply.body.errors[field].properties.message, 'string', name);
     }
-    assert.equal((await service.signIn(SUBSCRIBED.username)).profile.name, SUBSCRIBED.name, 'password unchanged');
+    assert.equal(
+      (await service.signIn(SUBSCRIBED.username)).profile.name,
+      SUBSCRIBED.name,
+      'password unchanged',
+    );
   });
 
   test('changes the password; the unused account route does the same', async () => {
@@ -187,12 +220,25 @@ describe('SETTINGS_CHANGE_PASSWORD', () => {
     });
     assert.equal(reply.status, 200);
     assert.equal(typeof reply.body.message, 'string');
-    assert.equal((await login({ username: SUBSCRIBED.username, password: SUBSCRIBED.password, role: 'student' })).status, 403);
+    assert.equal(
+      (
+        await login({
+          username: SUBSCRIBED.username,
+          password: SUBSCRIBED.password,
+          role: 'student',
+        })
+      ).status,
+      403,
+    );
     await service.signIn(SUBSCRIBED.username, 'brand-new-pass');
 
     const back = await change(
       accessToken,
-      { password: 'brand-new-pass', newPassword: SUBSCRIBED.password, retypePassword: SUBSCRIBED.password },
+      {
+        password: 'brand-new-pass',
+        newPassword: SUBSCRIBED.password,
+        retypePassword: SUBSCRIBED.password,
+      },
       '/api/1.0/account/change-password',
       'POST',
     );

@@ -22,27 +22,46 @@ interface Answer {
   body: Buffer;
 }
 
-async function start(configure: (app: FastifyInstance) => void): Promise<{ app: FastifyInstance; port: number }> {
+async function start(
+  configure: (app: FastifyInstance) => void,
+): Promise<{ app: FastifyInstance; port: number }> {
   const app = Fastify();
   configure(app);
   await app.listen({ port: 0, host: '127.0.0.1' });
   return { app, port: (app.server.address() as AddressInfo).port };
 }
 
-function send(port: number, path: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Answer> {
+function send(
+  port: number,
+  path: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const req = httpRequest({ host: '127.0.0.1', port, path, method, headers, agent: false }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
-    });
+    const req = httpRequest(
+      { host: '127.0.0.1', port, path, method, headers, agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      },
+    );
     req.on('error', reject);
+    // A reply shorter than its Content-Length would otherwise wait for ever.
+    req.setTimeout(5000, () => req.destroy(new Error(`no complete reply for ${path}`)));
     req.end();
   });
 }
 
 const json = (answer: Answer) => JSON.parse(answer.body.toString('utf8'));
-const names = (answer: Answer) => (json(answer).entries as CardEntry[]).map(({ name, kind }) => `${kind}:${name}`);
+const names = (answer: Answer) =>
+  (json(answer).entries as CardEntry[]).map(({ name, kind }) => `${kind}:${name}`);
 const encoded = (path: string) => path.split('/').map(encodeURIComponent).join('/');
 
 describe('the demo card', () => {
@@ -59,7 +78,11 @@ describe('the demo card', () => {
     assert.deepEqual(json(answer), {
       statusCode: 200,
       path: '/card',
-      entries: ['BIO', 'CHEM', 'PHY'].map((name) => ({ name, path: `/card/${name}`, kind: 'directory' })),
+      entries: ['BIO', 'CHEM', 'PHY'].map((name) => ({
+        name,
+        path: `/card/${name}`,
+        kind: 'directory',
+      })),
     });
   });
 
@@ -68,9 +91,18 @@ describe('the demo card', () => {
       ['PHY', ['directory:01 Motion', 'directory:02 Light', 'file:Syllabus.txt']],
       [
         'PHY/01 Motion/Note',
-        ['file:Lesson.PDF', 'file:Motion - summary.txt', 'file:Motion.pdf', 'directory:Old.pdf', 'file:ചലനം - കുറിപ്പ്.txt'],
+        [
+          'file:Lesson.PDF',
+          'file:Motion - summary.txt',
+          'file:Motion.pdf',
+          'directory:Old.pdf',
+          'file:ചലനം - കുറിപ്പ്.txt',
+        ],
       ],
-      ['PHY/02 Light/Audio', ['file:01 How light travels.mp3', 'file:02 Reflection.mp3', 'file:Lesson.MP3']],
+      [
+        'PHY/02 Light/Audio',
+        ['file:01 How light travels.mp3', 'file:02 Reflection.mp3', 'file:Lesson.MP3'],
+      ],
       ['BIO/01 Cells/Video', ['file:Cell tour.MP4']],
     ];
     for (const [folder, expected] of cases) {
@@ -84,12 +116,18 @@ describe('the demo card', () => {
       const answer = await get(entry.path);
       assert.equal(answer.status, 200, entry.path);
       if (entry.kind === 'directory') assert.equal(json(answer).path, entry.path);
-      else assert.deepEqual(answer.body, readFileSync(join(DEMO, 'PHY/01 Motion/Note', entry.name)));
+      else
+        assert.deepEqual(answer.body, readFileSync(join(DEMO, 'PHY/01 Motion/Note', entry.name)));
     }
   });
 
   test('missing folders answer 404', async () => {
-    for (const folder of ['MATH', 'PHY/02 Light/Video', 'CHEM/01 Atoms/Audio', 'BIO/01 Cells/Note']) {
+    for (const folder of [
+      'MATH',
+      'PHY/02 Light/Video',
+      'CHEM/01 Atoms/Audio',
+      'BIO/01 Cells/Note',
+    ]) {
       const answer = await get(`/card/${encoded(folder)}`);
       assert.equal(answer.status, 404, folder);
       assert.deepEqual(Object.keys(json(answer)), ['statusCode', 'message']);
@@ -144,9 +182,12 @@ describe('a card tree with links out of it', () => {
     symlinkSync(join(subject, 'digits.txt'), join(subject, 'link-in.txt'));
     // Under an outer prefix too, as a caller may register it inside a plugin of its own.
     server = await start((app) => {
-      app.register(async (scope) => registerCard(scope, { root: join(work, 'card'), prefix: '/files' }), {
-        prefix: '/outer',
-      });
+      app.register(
+        async (scope) => registerCard(scope, { root: join(work, 'card'), prefix: '/files' }),
+        {
+          prefix: '/outer',
+        },
+      );
     });
   });
   after(async () => {
@@ -181,7 +222,10 @@ describe('a card tree with links out of it', () => {
   });
 
   test('an If-Range that cannot match gives the whole file', async () => {
-    const answer = await get('/outer/files/S/digits.txt', { Range: 'bytes=0-3', 'If-Range': '"some-etag"' });
+    const answer = await get('/outer/files/S/digits.txt', {
+      Range: 'bytes=0-3',
+      'If-Range': '"some-etag"',
+    });
     assert.equal(answer.status, 200);
     assert.equal(answer.body.toString(), '0123456789');
   });
@@ -198,13 +242,22 @@ describe('a card tree with links out of it', () => {
     for (const [file, range] of cases) {
       const answer = await get(`/outer/files/S/${file}`, { Range: range });
       assert.equal(answer.status, 416, range);
-      assert.equal(answer.headers['content-range'], `bytes */${file === 'empty.txt' ? 0 : 10}`, range);
+      assert.equal(
+        answer.headers['content-range'],
+        `bytes */${file === 'empty.txt' ? 0 : 10}`,
+        range,
+      );
       assert.equal(json(answer).statusCode, 416, range);
     }
   });
 
   test('HEAD gives the headers of the file without its bytes', async () => {
-    const answer = await send(server.port, '/outer/files/S/digits.txt', { Range: 'bytes=2-' }, 'HEAD');
+    const answer = await send(
+      server.port,
+      '/outer/files/S/digits.txt',
+      { Range: 'bytes=2-' },
+      'HEAD',
+    );
     assert.equal(answer.status, 206);
     assert.equal(answer.headers['content-length'], '8');
     assert.equal(answer.body.length, 0);

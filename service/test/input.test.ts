@@ -25,10 +25,15 @@ const JSON_ENDPOINTS: [method: string, path: string, fields: string[]][] = [
   ['PUT', '/api/1.0/account/change-password', ['password', 'newPassword', 'retypePassword']],
   ['PUT', '/api/1.0/student/profile/languages', ['languageId']],
   ['POST', '/api/1.0/student/subscriptions', ['subscriptionId']],
-  ['POST', '/api/1.0/student/subscriptions/complete', ['paymentId', 'paymentRequestId', 'paymentStatus']],
+  [
+    'POST',
+    '/api/1.0/student/subscriptions/complete',
+    ['paymentId', 'paymentRequestId', 'paymentStatus'],
+  ],
 ];
 
-const every = (fields: string[], value: unknown) => Object.fromEntries(fields.map((field) => [field, value]));
+const every = (fields: string[], value: unknown) =>
+  Object.fromEntries(fields.map((field) => [field, value]));
 const SQL = "' OR '1'='1' --";
 
 const BAD_BODIES: [name: string, body: (fields: string[]) => CallOptions][] = [
@@ -47,7 +52,9 @@ const BAD_BODIES: [name: string, body: (fields: string[]) => CallOptions][] = [
 async function snapshot() {
   const profile = await service.call('GET', '/api/1.0/student/profile', { token });
   const plans = await service.call('GET', '/api/1.0/student/subscriptions/plans', { token });
-  const renewed = await service.call('POST', '/api/1.0/auth/token', { json: { token: refreshToken } });
+  const renewed = await service.call('POST', '/api/1.0/auth/token', {
+    json: { token: refreshToken },
+  });
   const login = await service.call('POST', '/api/1.0/auth/login', {
     json: { username: DEMO.username, password: DEMO.password, role: 'student' },
   });
@@ -84,7 +91,9 @@ test('junk in the query of the lists changes nothing in their replies', async ()
     '/api/1.0/student/subscriptions/plans',
   ]) {
     const plain = await service.call('GET', path, { token });
-    const junk = await service.call('GET', `${path}?id=${encodeURIComponent(SQL)}&limit[]=1`, { token });
+    const junk = await service.call('GET', `${path}?id=${encodeURIComponent(SQL)}&limit[]=1`, {
+      token,
+    });
     assert.equal(plain.status, 200, path);
     assert.deepEqual(junk.body, plain.body, path);
   }

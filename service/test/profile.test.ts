@@ -27,13 +27,18 @@ after(() => service.close());
 const getProfile = async (): Promise<Json> =>
   (await service.call('GET', '/api/1.0/student/profile', { token })).body.profile;
 
-function form(fields: Record<string, string>, photo?: { data: Buffer; type: string; name: string }): FormData {
+function form(
+  fields: Record<string, string>,
+  photo?: { data: Buffer; type: string; name: string },
+): FormData {
   const data = new FormData();
   for (const [key, value] of Object.entries(fields)) data.append(key, value);
-  if (photo) data.append('photo', new Blob([new Uint8Array(photo.data)], { type: photo.type }), photo.name);
+  if (photo)
+    data.append('photo', new Blob([new Uint8Array(photo.data)], { type: photo.type }), photo.name);
   return data;
 }
-const update = (data: FormData) => service.call('PUT', '/api/1.0/student/profile', { token, form: data });
+const update = (data: FormData) =>
+  service.call('PUT', '/api/1.0/student/profile', { token, form: data });
 
 describe('GET_PROFILE', () => {
   test('gives every profile field the app reads', async () => {
@@ -41,7 +46,16 @@ describe('GET_PROFILE', () => {
     assert.equal(reply.status, 200);
     assert.equal(reply.body.statusCode, 200);
     const { profile } = reply.body;
-    for (const key of ['name', 'fatherName', 'motherName', 'email', 'address', 'pincode', 'mediumData', 'classData']) {
+    for (const key of [
+      'name',
+      'fatherName',
+      'motherName',
+      'email',
+      'address',
+      'pincode',
+      'mediumData',
+      'classData',
+    ]) {
       assert.equal(profile[key], (DEMO as Record<string, unknown>)[key], key);
     }
     assert.match(profile.mobileNumber, /^91\d{10}$/);
@@ -67,7 +81,11 @@ describe('GET_PROFILE_FORM_VALUES and GET_DISTRICTS', () => {
       states.body.states,
       places.map(({ _id, name }) => ({ _id, name })),
     );
-    const districts = await service.call('GET', `/api/1.0/student/profile/districts?stateId=${KERALA._id}`, { token });
+    const districts = await service.call(
+      'GET',
+      `/api/1.0/student/profile/districts?stateId=${KERALA._id}`,
+      { token },
+    );
     assert.equal(districts.status, 200);
     assert.deepEqual(districts.body.districts, KERALA.districts);
   });
@@ -80,7 +98,9 @@ describe('GET_PROFILE_FORM_VALUES and GET_DISTRICTS', () => {
   ];
   for (const [name, query, status] of refused) {
     test(`districts refuse ${name}`, async () => {
-      const reply = await service.call('GET', `/api/1.0/student/profile/districts${query}`, { token });
+      const reply = await service.call('GET', `/api/1.0/student/profile/districts${query}`, {
+        token,
+      });
       assert.equal(reply.status, status);
       assert.equal(reply.body.statusCode, status);
       assert.equal(reply.body.districts, undefined);
@@ -107,7 +127,8 @@ describe('PROFILE_UPDATE', () => {
       assert.equal(reply.status, 403);
       assert.equal(reply.body.statusCode, 403);
       assert.deepEqual(Object.keys(reply.body.errors).sort(), [...named].sort());
-      for (const field of named) assert.equal(typeof reply.body.errors[field].properties.message, 'string');
+      for (const field of named)
+        assert.equal(typeof reply.body.errors[field].properties.message, 'string');
       assert.deepEqual(await getProfile(), before);
     });
   }
@@ -144,7 +165,12 @@ describe('PROFILE_UPDATE', () => {
     ['a text file named as an image', Buffer.from('not an image at all'), 'image/png', 415],
     ['a GIF', Buffer.from('GIF89a\x01\x00\x01\x00'), 'image/gif', 415],
     ['an empty file', Buffer.alloc(0), 'image/jpeg', 415],
-    ['a photo over the size limit', Buffer.concat([PNG, Buffer.alloc(PHOTO_LIMIT)]), 'image/png', 413],
+    [
+      'a photo over the size limit',
+      Buffer.concat([PNG, Buffer.alloc(PHOTO_LIMIT)]),
+      'image/png',
+      413,
+    ],
   ];
   for (const [name, data, type, status] of badPhotos) {
     test(`refuses ${name} (${status}) and keeps the profile`, async () => {
@@ -158,7 +184,10 @@ describe('PROFILE_UPDATE', () => {
   }
 
   test('refuses a body that is not multipart, and unexpected parts', async () => {
-    const json = await service.call('PUT', '/api/1.0/student/profile', { token, json: { name: 'X' } });
+    const json = await service.call('PUT', '/api/1.0/student/profile', {
+      token,
+      json: { name: 'X' },
+    });
     assert.equal(json.status, 415);
     const stray = new FormData();
     stray.append('avatar', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'a.png');
@@ -193,7 +222,10 @@ describe('GET_LANGUAGES and SET_LANGUAGE', () => {
   for (const [name, body, status] of refused) {
     test(`refuses ${name}`, async () => {
       const before = await getProfile();
-      const reply = await service.call('PUT', '/api/1.0/student/profile/languages', { token, json: body });
+      const reply = await service.call('PUT', '/api/1.0/student/profile/languages', {
+        token,
+        json: body,
+      });
       assert.equal(reply.status, status);
       assert.equal(reply.body.statusCode, status);
       assert.deepEqual(await getProfile(), before);

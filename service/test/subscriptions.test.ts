@@ -18,9 +18,12 @@ before(async () => {
 after(() => service.close());
 
 const planList = async (as = token) =>
-  (await service.call('GET', '/api/1.0/student/subscriptions/plans', { token: as })).body.subscriptions;
+  (await service.call('GET', '/api/1.0/student/subscriptions/plans', { token: as })).body
+    .subscriptions;
 const held = async (as = token) =>
-  (await planList(as)).filter((plan: { isSubscribed: boolean }) => plan.isSubscribed).map((plan: { _id: string }) => plan._id);
+  (await planList(as))
+    .filter((plan: { isSubscribed: boolean }) => plan.isSubscribed)
+    .map((plan: { _id: string }) => plan._id);
 const choose = (subscriptionId: unknown, as = token) =>
   service.call('POST', '/api/1.0/student/subscriptions', { token: as, json: { subscriptionId } });
 const complete = (body: object, as = token) =>
@@ -68,7 +71,12 @@ test('GET_SUBJECTS lists the subjects with their card folder codes', async () =>
 test('GET_SUBSCRIPTIONS marks the plans this student holds', async () => {
   const list = await planList();
   assert.deepEqual(
-    list.map(({ _id, title, description, amount }: typeof MONTHLY) => ({ _id, title, description, amount })),
+    list.map(({ _id, title, description, amount }: typeof MONTHLY) => ({
+      _id,
+      title,
+      description,
+      amount,
+    })),
     plans,
   );
   assert.deepEqual(await held(), []);
@@ -111,7 +119,10 @@ describe('the gateway', () => {
 
   test('pay returns Credit with payment_request_id last; completing subscribes, twice is the same', async () => {
     const { location, pagePath } = await payThrough(HALF_YEARLY, 'pay');
-    assert.match(location, /^\/api\/1\.0\/[^?]*\?payment_id=\w+&payment_status=Credit&payment_request_id=\w+$/);
+    assert.match(
+      location,
+      /^\/api\/1\.0\/[^?]*\?payment_id=\w+&payment_status=Credit&payment_request_id=\w+$/,
+    );
     assert.equal((await service.call('GET', location)).status, 200);
     const values = fromAddress(location);
 
@@ -150,7 +161,12 @@ test('SUBSCRIPTION_COMPLETE refuses values that do not match the payment request
     ["another request's payment", { ...paid, paymentId: other.paymentId }, token, 400],
     ['a status the gateway did not give', { ...paid, paymentStatus: 'Failed' }, token, 400],
     ['a status in other letters', { ...paid, paymentStatus: 'credit' }, token, 400],
-    ['a missing field', { paymentId: paid.paymentId, paymentRequestId: paid.paymentRequestId }, token, 400],
+    [
+      'a missing field',
+      { paymentId: paid.paymentId, paymentRequestId: paid.paymentRequestId },
+      token,
+      400,
+    ],
     ['SQL-looking text', { ...paid, paymentRequestId: "' OR 1=1 --" }, token, 404],
   ];
   for (const [name, body, as, status] of cases) {

@@ -33,7 +33,10 @@ export interface TestService {
   url: string;
   dataDir: string;
   call(method: string, path: string, options?: CallOptions): Promise<Reply>;
-  signIn(username?: string, password?: string): Promise<{ accessToken: string; refreshToken: string; profile: Json }>;
+  signIn(
+    username?: string,
+    password?: string,
+  ): Promise<{ accessToken: string; refreshToken: string; profile: Json }>;
   /** Moves the service's clock on. */
   advance(seconds: number): void;
   logs(): string;
@@ -55,7 +58,11 @@ export async function startService(options: Partial<ServiceOptions> = {}): Promi
   });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
 
-  async function call(method: string, path: string, { token, json, raw, form, headers = {} }: CallOptions = {}) {
+  async function call(
+    method: string,
+    path: string,
+    { token, json, raw, form, headers = {} }: CallOptions = {},
+  ) {
     const sent: Record<string, string> = { Accept: 'application/json', ...headers };
     if (token) sent.Authorization = `Bearer ${token}`;
     let body: BodyInit | undefined = form;
@@ -70,7 +77,11 @@ export async function startService(options: Partial<ServiceOptions> = {}): Promi
     const response = await fetch(url + path, { method, headers: sent, body, redirect: 'manual' });
     const text = await response.text();
     const isJson = response.headers.get('content-type')?.includes('json');
-    return { status: response.status, body: isJson ? JSON.parse(text) : text, headers: response.headers };
+    return {
+      status: response.status,
+      body: isJson ? JSON.parse(text) : text,
+      headers: response.headers,
+    };
   }
 
   return {

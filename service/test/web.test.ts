@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { get } from 'node:http';
+import { basename, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { startService, type TestService } from './support';
@@ -25,6 +26,18 @@ after(async () => {
   rmSync(outside, { recursive: true, force: true });
 });
 
+/** A GET with the path exactly as given (fetch would tidy "..", node:http does not). */
+function rawGet(path: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const { hostname, port } = new URL(service.url);
+    get({ hostname, port, path }, (response) => {
+      let text = '';
+      response.on('data', (chunk) => (text += chunk));
+      response.on('end', () => resolve(text));
+    }).on('error', reject);
+  });
+}
+
 const browse = (path: string) => service.call('GET', path, { headers: { Accept: 'text/html' } });
 
 describe('the web export', () => {
@@ -43,11 +56,20 @@ describe('the web export', () => {
   });
 
   test('never serves a file from outside the build', async () => {
-    for (const path of ['/../secret.txt', '/..%2f..%2fsecret.txt', '/%2e%2e/%2e%2e/etc/passwd', '/linked.txt', '/%00']) {
-      const reply = await browse(path);
-      assert.notEqual(reply.body, 'outside the web build', path);
-      assert.doesNotMatch(String(reply.body), /root:/, path);
+    const sibling = `${basename(outside)}/secret.txt`;
+    const attempts = [
+      `/../${sibling}`,
+      `/..%2f${sibling}`,
+      `/%2e%2e/${sibling}`,
+      '/linked.txt',
+      '/%00',
+    ];
+    for (const path of attempts) {
+      const body = await rawGet(path);
+      assert.doesNotMatch(body, /outside the web build/, path);
     }
+    // The same file is readable through a path the service does serve, so the check can fail.
+    assert.match(await rawGet(`/../${basename(webDir)}/_expo/app.js`), /console/);
   });
 
   test('says how to build it when it is missing', async () => {
@@ -74,20 +96,30 @@ test('CORS lets another origin send the app headers', async () => {
     headers: {
       Origin: 'http://localhost:8081',
       'Access-Control-Request-Method': 'PUT',
-      'Access-Control-Request-Headers': 'device-id,authorization,access-control-allow-origin,content-type',
+      'Access-Control-Request-Headers':
+        'device-id,authorization,access-control-allow-origin,content-type',
     },
   });
   assert.ok(response.status === 204 || response.status === 200);
   assert.equal(response.headers.get('access-control-allow-origin'), '*');
   const allowed = (response.headers.get('access-control-allow-headers') ?? '').toLowerCase();
-  for (const header of ['device-id', 'authorization', 'access-control-allow-origin', 'content-type']) {
+  for (const header of [
+    'device-id',
+    'authorization',
+    'access-control-allow-origin',
+    'content-type',
+  ]) {
     assert.ok(allowed.includes(header), header);
   }
   assert.match(response.headers.get('access-control-allow-methods') ?? '', /PUT/);
 });
 
 test('photo addresses outside the photo names are not found', async () => {
-  for (const path of ['/media/photos/..%2forbilo.sqlite', '/media/photos/token-secret', '/media/photos/x.png']) {
+  for (const path of [
+    '/media/photos/..%2forbilo.sqlite',
+    '/media/photos/token-secret',
+    '/media/photos/x.png',
+  ]) {
     const reply = await service.call('GET', path);
     assert.equal(reply.status, 404, path);
     assert.equal(reply.body.statusCode, 404, path);

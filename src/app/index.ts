@@ -1,4 +1,4 @@
-// The store comes first: screens reached through App import these names back from here.
+// Screens import the store from './store' directly, so nothing below the root view cycles back here.
 export * from './store';
 export { restoreSignedInState, toProfileSummary } from './startup';
 export type { ProfileSummary } from './startup';

@@ -23,9 +23,11 @@ const PREFIX = /^(\/[A-Za-z0-9._~-]+)+$/;
 
 export function registerCard(app: FastifyInstance, options: CardOptions): void {
   const root = realpathSync(options.root);
-  if (!statSync(root).isDirectory()) throw new Error(`The card root is not a folder: ${options.root}`);
+  if (!statSync(root).isDirectory())
+    throw new Error(`The card root is not a folder: ${options.root}`);
   const prefix = options.prefix ?? '/card';
-  if (!PREFIX.test(prefix)) throw new Error(`The card prefix must be a URL path like "/card": ${prefix}`);
+  if (!PREFIX.test(prefix))
+    throw new Error(`The card prefix must be a URL path like "/card": ${prefix}`);
 
   async function answer(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
     // Read the raw address: the router's decoded parameter would hide an encoded "/".
@@ -36,11 +38,15 @@ export function registerCard(app: FastifyInstance, options: CardOptions): void {
     if (found?.kind === 'directory') {
       const entries = await listFolder(root, found.real, base, names);
       // The card may change between visits; a cached listing would hide new material.
-      return reply.header('cache-control', 'no-cache').send(ok({ path: cardUrl(base, names), entries }));
+      return reply
+        .header('cache-control', 'no-cache')
+        .send(ok({ path: cardUrl(base, names), entries }));
     }
-    if (found?.kind === 'file') return sendCardFile(request, reply, found.real, names[names.length - 1]);
+    if (found?.kind === 'file')
+      return sendCardFile(request, reply, found.real, names[names.length - 1]);
     return sendEnvelope(reply, 404, { message: 'Nothing on the card at this path' });
   }
 
-  for (const url of [prefix, `${prefix}/*`]) app.route({ method: ['GET', 'HEAD'], url, handler: answer });
+  for (const url of [prefix, `${prefix}/*`])
+    app.route({ method: ['GET', 'HEAD'], url, handler: answer });
 }

@@ -28,5 +28,5 @@ export function parseRange(header: string | undefined, ifRange: string | undefin
   const start = Number(range[1]);
   const last = range[2] === '' ? size - 1 : Number(range[2]);
   if (start >= size || last < start) return { kind: 'unsatisfiable' };
-  return { kind: 'part', start, end: Math.min(last, size) };
+  return { kind: 'part', start, end: Math.min(last, size - 1) };
 }

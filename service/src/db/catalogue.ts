@@ -24,8 +24,12 @@ export function createCatalogue(db: Db) {
   const subjects = db.prepare('SELECT id AS _id, code, name FROM subjects ORDER BY position');
   const states = db.prepare('SELECT id AS _id, name FROM states ORDER BY position');
   const state = db.prepare('SELECT id AS _id, name FROM states WHERE id = ?');
-  const districts = db.prepare('SELECT id AS _id, name FROM districts WHERE state_id = ? ORDER BY position');
-  const district = db.prepare('SELECT id AS _id, name, state_id AS stateId FROM districts WHERE id = ?');
+  const districts = db.prepare(
+    'SELECT id AS _id, name FROM districts WHERE state_id = ? ORDER BY position',
+  );
+  const district = db.prepare(
+    'SELECT id AS _id, name, state_id AS stateId FROM districts WHERE id = ?',
+  );
   const plans = db.prepare(
     `SELECT p.id AS _id, p.title, p.description, p.amount,
             EXISTS (SELECT 1 FROM subscriptions s WHERE s.plan_id = p.id AND s.student_id = ?) AS held

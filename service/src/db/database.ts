@@ -15,11 +15,14 @@ export function openDatabase(file: string): Db {
 
 function migrate(db: Db): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
-  const row = db.prepare('SELECT version FROM schema_version').get() as { version: number } | undefined;
+  const row = db.prepare('SELECT version FROM schema_version').get() as
+    { version: number } | undefined;
   if (!row) db.prepare('INSERT INTO schema_version (version) VALUES (0)').run();
   const applied = row?.version ?? 0;
   if (applied > migrations.length) {
-    throw new Error(`The database is at schema version ${applied}, newer than this service (${migrations.length})`);
+    throw new Error(
+      `The database is at schema version ${applied}, newer than this service (${migrations.length})`,
+    );
   }
   for (let version = applied; version < migrations.length; version++) {
     db.transaction(() => {

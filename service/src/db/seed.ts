@@ -24,6 +24,13 @@ function field(row: Row, key: string): string {
   return String(value);
 }
 
+/** Place and language may be left out of a student record. */
+const OPTIONAL = new Set(['stateId', 'districtId', 'languageId']);
+
+function studentValue(row: Row, key: string): string | null {
+  return OPTIONAL.has(key) && row[key] === undefined ? null : field(row, key);
+}
+
 function list(row: Row, key: string): Row[] {
   const value = row[key];
   return Array.isArray(value) ? (value as Row[]) : [];
@@ -54,7 +61,9 @@ export async function seedIfEmpty(db: Db, seedDir: string, now: number): Promise
   const plans = readList(seedDir, 'plans');
   const states = readList(seedDir, 'places');
   const students = readList(seedDir, 'students');
-  const hashes = await Promise.all(students.map((student) => hashPassword(field(student, 'password'))));
+  const hashes = await Promise.all(
+    students.map((student) => hashPassword(field(student, 'password'))),
+  );
 
   const columns = Object.keys(STUDENT_COLUMNS);
   const insertStudent = db.prepare(
@@ -63,27 +72,44 @@ export async function seedIfEmpty(db: Db, seedDir: string, now: number): Promise
   db.transaction(() => {
     const put = (sql: string, rows: Row[], keys: string[]) => {
       const statement = db.prepare(sql);
-      rows.forEach((row, position) => statement.run(...keys.map((key) => field(row, key)), position));
+      rows.forEach((row, position) =>
+        statement.run(...keys.map((key) => field(row, key)), position),
+      );
     };
-    put('INSERT INTO languages (id, code, name, position) VALUES (?, ?, ?, ?)', languages, ['_id', 'code', 'name']);
-    put('INSERT INTO subjects (id, code, name, position) VALUES (?, ?, ?, ?)', subjects, ['_id', 'code', 'name']);
-    put('INSERT INTO plans (id, title, description, amount, position) VALUES (?, ?, ?, ?, ?)', plans, [
+    put('INSERT INTO languages (id, code, name, position) VALUES (?, ?, ?, ?)', languages, [
       '_id',
-      'title',
-      'description',
-      'amount',
+      'code',
+      'name',
     ]);
+    put('INSERT INTO subjects (id, code, name, position) VALUES (?, ?, ?, ?)', subjects, [
+      '_id',
+      'code',
+      'name',
+    ]);
+    put(
+      'INSERT INTO plans (id, title, description, amount, position) VALUES (?, ?, ?, ?, ?)',
+      plans,
+      ['_id', 'title', 'description', 'amount'],
+    );
     put('INSERT INTO states (id, name, position) VALUES (?, ?, ?)', states, ['_id', 'name']);
-    const district = db.prepare('INSERT INTO districts (id, state_id, name, position) VALUES (?, ?, ?, ?)');
+    const district = db.prepare(
+      'INSERT INTO districts (id, state_id, name, position) VALUES (?, ?, ?, ?)',
+    );
     for (const state of states) {
       list(state, 'districts').forEach((row, position) =>
         district.run(field(row, '_id'), field(state, '_id'), field(row, 'name'), position),
       );
     }
-    const subscribe = db.prepare('INSERT INTO subscriptions (student_id, plan_id, started_at) VALUES (?, ?, ?)');
+    const subscribe = db.prepare(
+      'INSERT INTO subscriptions (student_id, plan_id, started_at) VALUES (?, ?, ?)',
+    );
     students.forEach((student, index) => {
-      insertStudent.run(...Object.values(STUDENT_COLUMNS).map((key) => field(student, key)), hashes[index]);
-      for (const planId of list(student, 'subscriptions')) subscribe.run(field(student, '_id'), String(planId), now);
+      insertStudent.run(
+        ...Object.values(STUDENT_COLUMNS).map((key) => studentValue(student, key)),
+        hashes[index],
+      );
+      for (const planId of list(student, 'subscriptions'))
+        subscribe.run(field(student, '_id'), String(planId), now);
     });
   })();
   return true;

@@ -19,7 +19,12 @@ export function returnAddress(payment: PaymentRow): string {
   );
 }
 
-function htmlReply(reply: FastifyReply, statusCode: number, title: string, body: string): FastifyReply {
+function htmlReply(
+  reply: FastifyReply,
+  statusCode: number,
+  title: string,
+  body: string,
+): FastifyReply {
   return reply.code(statusCode).type('text/html; charset=utf-8').send(page(title, body));
 }
 
@@ -32,7 +37,10 @@ function actionButton(requestId: string, action: string, label: string): string 
   );
 }
 
-export async function gatewayRoutes(gateway: FastifyInstance, { payments, catalogue }: Context): Promise<void> {
+export async function gatewayRoutes(
+  gateway: FastifyInstance,
+  { payments, catalogue }: Context,
+): Promise<void> {
   // Plain HTML forms post url-encoded bodies.
   gateway.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -48,7 +56,9 @@ export async function gatewayRoutes(gateway: FastifyInstance, { payments, catalo
     const id = paymentRequest.id;
     const actions = paid
       ? `<p>This payment request has already been paid.</p><p><a href="${escapeHtml(returnAddress(paid))}">Continue</a></p>`
-      : actionButton(id, 'pay', 'Pay') + actionButton(id, 'fail', 'Fail') + actionButton(id, 'cancel', 'Cancel');
+      : actionButton(id, 'pay', 'Pay') +
+        actionButton(id, 'fail', 'Fail') +
+        actionButton(id, 'cancel', 'Cancel');
     return htmlReply(
       reply,
       200,
@@ -67,16 +77,27 @@ ${actions}`,
     const action = (request.body as Record<string, unknown> | undefined)?.action;
     if (action === 'cancel') return reply.redirect(CANCEL_RETURN_PATH, 303);
     if (action !== 'pay' && action !== 'fail') {
-      return htmlReply(reply, 400, 'Payment', '<h1>Unknown action</h1><p>Use the Pay, Fail or Cancel button.</p>');
+      return htmlReply(
+        reply,
+        400,
+        'Payment',
+        '<h1>Unknown action</h1><p>Use the Pay, Fail or Cancel button.</p>',
+      );
     }
     // A paid request is never charged again, nor turned into a failure.
     const payment =
-      payments.credited(paymentRequest.id) ?? payments.record(paymentRequest.id, action === 'pay' ? 'Credit' : 'Failed');
+      payments.credited(paymentRequest.id) ??
+      payments.record(paymentRequest.id, action === 'pay' ? 'Credit' : 'Failed');
     return reply.redirect(returnAddress(payment), 303);
   });
 
   gateway.get('/payment/return/mojocard', async (_request, reply) =>
-    htmlReply(reply, 200, 'Payment cancelled', '<h1>Payment cancelled</h1><p>No payment was made.</p>'),
+    htmlReply(
+      reply,
+      200,
+      'Payment cancelled',
+      '<h1>Payment cancelled</h1><p>No payment was made.</p>',
+    ),
   );
 }
 

@@ -39,5 +39,8 @@ export function sendEnvelope(
   statusCode: number,
   payload: { message?: string; errors?: FieldErrors },
 ): FastifyReply {
-  return reply.code(statusCode).type('application/json; charset=utf-8').send({ statusCode, ...payload });
+  return reply
+    .code(statusCode)
+    .type('application/json; charset=utf-8')
+    .send({ statusCode, ...payload });
 }

@@ -25,13 +25,20 @@ function clientMessage(error: FastifyError): string {
   return 'The request could not be understood';
 }
 
-export function replyToError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+export function replyToError(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): FastifyReply {
   if (error instanceof ApiError) {
     return sendEnvelope(reply, error.statusCode, { message: error.message, errors: error.errors });
   }
   const status = error.statusCode ?? 500;
-  if (status >= 400 && status < 500) return sendEnvelope(reply, status, { message: clientMessage(error) });
-  request.log.error({ err: { type: error.name, code: error.code, message: error.message, stack: error.stack } });
+  if (status >= 400 && status < 500)
+    return sendEnvelope(reply, status, { message: clientMessage(error) });
+  request.log.error({
+    err: { type: error.name, code: error.code, message: error.message, stack: error.stack },
+  });
   return sendEnvelope(reply, 500, { message: 'Something went wrong on the server' });
 }
 

@@ -16,7 +16,10 @@ export function loggerOptions(log: LogOptions | false): FastifyServerOptions['lo
     level: log.level ?? 'info',
     ...(log.stream ? { stream: log.stream } : {}),
     serializers: {
-      req: (req: { method?: string; url?: string }) => ({ method: req.method, path: req.url?.split('?')[0] }),
+      req: (req: { method?: string; url?: string }) => ({
+        method: req.method,
+        path: req.url?.split('?')[0],
+      }),
       res: (res: { statusCode?: number }) => ({ statusCode: res.statusCode }),
     },
   };

@@ -11,7 +11,10 @@ import { jsonObject, requireStudentRole, text } from '../http/input';
 import { originOf } from '../http/origin';
 import { verifyPassword } from '../security/passwords';
 
-export function authRoutes(api: FastifyInstance, { students, catalogue, tokens, now, outboxDir }: Context): void {
+export function authRoutes(
+  api: FastifyInstance,
+  { students, catalogue, tokens, now, outboxDir }: Context,
+): void {
   api.post('/auth/login', async (request) => {
     const body = jsonObject(request.body);
     const username = text(body, 'username', '').trim();

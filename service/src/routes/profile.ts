@@ -33,14 +33,16 @@ export function profileRoutes(api: FastifyInstance, context: Context): void {
     if (Object.keys(errors).length > 0) throw fieldErrors(errors);
 
     const photoFile = form.photo && `${randomBytes(16).toString('hex')}.${form.photo.extension}`;
-    if (form.photo && photoFile) writeFileSync(join(photoDir, photoFile), form.photo.data, { flag: 'wx' });
+    if (form.photo && photoFile)
+      writeFileSync(join(photoDir, photoFile), form.photo.data, { flag: 'wx' });
     try {
       db.transaction(() => students.update(student.id, { ...form.fields, photoFile }))();
     } catch (error) {
       if (photoFile) rmSync(join(photoDir, photoFile), { force: true });
       throw error;
     }
-    if (photoFile && student.photo_file) rmSync(join(photoDir, student.photo_file), { force: true });
+    if (photoFile && student.photo_file)
+      rmSync(join(photoDir, student.photo_file), { force: true });
     return ok({
       message: 'Your profile has been updated',
       profile: students.profile(students.byId(student.id)!, originOf(request)),

@@ -25,17 +25,23 @@ const quoted = (name: string) => JSON.stringify(name.slice(0, 40));
 /** The image type by the file's first bytes; the declared type is not trusted. */
 export function imageType(data: Buffer): Photo['extension'] | undefined {
   if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg';
-  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
-  if (data.toString('latin1', 0, 4) === 'RIFF' && data.toString('latin1', 8, 12) === 'WEBP') return 'webp';
+  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'png';
+  if (data.toString('latin1', 0, 4) === 'RIFF' && data.toString('latin1', 8, 12) === 'WEBP')
+    return 'webp';
   return undefined;
 }
 
-export async function readProfileForm(request: FastifyRequest, photoMaxBytes: number): Promise<ProfileForm> {
+export async function readProfileForm(
+  request: FastifyRequest,
+  photoMaxBytes: number,
+): Promise<ProfileForm> {
   if (!request.isMultipart()) throw new ApiError(415, 'Send the profile as multipart form data');
   const form: ProfileForm = { fields: {}, rejected: {} };
   for await (const part of request.parts()) {
     if (part.type === 'file') {
-      if (part.fieldname !== 'photo') throw new ApiError(400, `Unexpected file part ${quoted(part.fieldname)}`);
+      if (part.fieldname !== 'photo')
+        throw new ApiError(400, `Unexpected file part ${quoted(part.fieldname)}`);
       let data: Buffer;
       try {
         data = await part.toBuffer();
@@ -51,7 +57,8 @@ export async function readProfileForm(request: FastifyRequest, photoMaxBytes: nu
     const name = part.fieldname;
     if (part.valueTruncated) throw new ApiError(413, `${quoted(name)} is too long`);
     if (isEditable(name)) {
-      if (form.fields[name] !== undefined) throw new ApiError(400, `${quoted(name)} was sent twice`);
+      if (form.fields[name] !== undefined)
+        throw new ApiError(400, `${quoted(name)} was sent twice`);
       form.fields[name] = String(part.value);
     } else if (READ_ONLY.has(name)) {
       form.rejected[name] = 'This field cannot be changed';
@@ -72,10 +79,19 @@ const LABELS: Record<EditableField, string> = {
   districtId: 'District',
   pincode: 'Pin code',
 };
-const MAX_LENGTH: Partial<Record<EditableField, number>> = { name: 100, fatherName: 100, motherName: 100, address: 300 };
+const MAX_LENGTH: Partial<Record<EditableField, number>> = {
+  name: 100,
+  fatherName: 100,
+  motherName: 100,
+  address: 300,
+};
 
 /** Field errors of the form against the stored profile; trims the values it accepts. */
-export function checkProfile(form: ProfileForm, student: StudentRow, catalogue: Catalogue): Record<string, string> {
+export function checkProfile(
+  form: ProfileForm,
+  student: StudentRow,
+  catalogue: Catalogue,
+): Record<string, string> {
   const errors = { ...form.rejected };
   const { fields } = form;
   for (const key of Object.keys(fields) as EditableField[]) {
@@ -83,13 +99,16 @@ export function checkProfile(form: ProfileForm, student: StudentRow, catalogue: 
     fields[key] = value;
     const max = MAX_LENGTH[key];
     if (!value) errors[key] = `${LABELS[key]} is required`;
-    else if (max && value.length > max) errors[key] = `${LABELS[key]} must be at most ${max} characters long`;
+    else if (max && value.length > max)
+      errors[key] = `${LABELS[key]} must be at most ${max} characters long`;
   }
   if (fields.gender && fields.gender !== '1' && fields.gender !== '2') {
     errors.gender = 'Gender must be "1" (male) or "2" (female)';
   }
-  if (fields.pincode && !/^\d{6}$/.test(fields.pincode)) errors.pincode = 'Pin code must be six digits';
-  if (fields.stateId && !catalogue.state(fields.stateId)) errors.stateId = 'Please choose a state from the list';
+  if (fields.pincode && !/^\d{6}$/.test(fields.pincode))
+    errors.pincode = 'Pin code must be six digits';
+  if (fields.stateId && !catalogue.state(fields.stateId))
+    errors.stateId = 'Please choose a state from the list';
 
   const stateId = fields.stateId ?? student.state_id;
   if (fields.districtId) {

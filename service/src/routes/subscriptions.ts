@@ -21,7 +21,9 @@ export function subscriptionRoutes(api: FastifyInstance, { catalogue, payments }
     const planId = required(jsonObject(request.body), 'subscriptionId');
     const plan = catalogue.plan(planId);
     if (!plan) throw new ApiError(404, 'Plan not found');
-    if (catalogue.plans(request.student.id).some((held) => held._id === plan._id && held.isSubscribed)) {
+    if (
+      catalogue.plans(request.student.id).some((held) => held._id === plan._id && held.isSubscribed)
+    ) {
       throw new ApiError(409, 'You already hold this plan');
     }
     const paymentRequest = payments.createRequest(request.student.id, plan._id, plan.amount);
@@ -48,7 +50,8 @@ export function subscriptionRoutes(api: FastifyInstance, { catalogue, payments }
     if (!payment || payment.payment_request_id !== paymentRequest.id) {
       throw new ApiError(400, 'The payment does not belong to this payment request');
     }
-    if (payment.status !== paymentStatus) throw new ApiError(400, "The payment status does not match the gateway's");
+    if (payment.status !== paymentStatus)
+      throw new ApiError(400, "The payment status does not match the gateway's");
     if (payment.status !== 'Credit') throw new ApiError(402, 'The payment did not go through');
     payments.complete(paymentRequest);
     return ok({ message: 'Your subscription is active' });

@@ -22,6 +22,7 @@ export function loadSecret(dataDir: string, configured?: string): Uint8Array {
     if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
   }
   const stored = Buffer.from(readFileSync(file, 'utf8').trim(), 'base64url');
-  if (stored.length < MIN_LENGTH) throw new Error(`${file} holds no usable secret; delete it to make a new one`);
+  if (stored.length < MIN_LENGTH)
+    throw new Error(`${file} holds no usable secret; delete it to make a new one`);
   return stored;
 }

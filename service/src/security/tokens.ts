@@ -32,10 +32,16 @@ export interface Tokens {
 
 export function createTokens(db: Db, settings: TokenSettings): Tokens {
   const seconds = () => Math.floor(settings.now() / 1000);
-  const record = db.prepare('INSERT INTO refresh_tokens (jti, student_id, expires_at) VALUES (?, ?, ?)');
+  const record = db.prepare(
+    'INSERT INTO refresh_tokens (jti, student_id, expires_at) VALUES (?, ?, ?)',
+  );
   const dropExpired = db.prepare('DELETE FROM refresh_tokens WHERE expires_at < ?');
-  const isLive = db.prepare('SELECT 1 FROM refresh_tokens WHERE jti = ? AND student_id = ? AND revoked = 0');
-  const revokeOne = db.prepare('UPDATE refresh_tokens SET revoked = 1 WHERE jti = ? AND student_id = ?');
+  const isLive = db.prepare(
+    'SELECT 1 FROM refresh_tokens WHERE jti = ? AND student_id = ? AND revoked = 0',
+  );
+  const revokeOne = db.prepare(
+    'UPDATE refresh_tokens SET revoked = 1 WHERE jti = ? AND student_id = ?',
+  );
   const revokeAll = db.prepare('UPDATE refresh_tokens SET revoked = 1 WHERE student_id = ?');
 
   function sign(kind: Kind, studentId: string, ttl: number, jti: string): Promise<string> {
@@ -57,7 +63,12 @@ export function createTokens(db: Db, settings: TokenSettings): Tokens {
         algorithms: ['HS256'],
         currentDate: new Date(settings.now()),
       });
-      if (payload.kind !== kind || typeof payload.sub !== 'string' || typeof payload.jti !== 'string') return null;
+      if (
+        payload.kind !== kind ||
+        typeof payload.sub !== 'string' ||
+        typeof payload.jti !== 'string'
+      )
+        return null;
       return { sub: payload.sub, jti: payload.jti };
     } catch {
       return null;

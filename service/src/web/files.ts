@@ -48,7 +48,11 @@ export function fileInside(root: string, urlPath: string): string | undefined {
   }
 }
 
-export function sendFile(reply: FastifyReply, file: string, cacheControl = 'no-cache'): FastifyReply {
+export function sendFile(
+  reply: FastifyReply,
+  file: string,
+  cacheControl = 'no-cache',
+): FastifyReply {
   return reply
     .type(TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
     .header('Cache-Control', cacheControl)

@@ -12,7 +12,11 @@ import { fileInside, sendFile } from './files';
 const SERVICE_PREFIXES = ['/api/', '/gateway/', '/media/', '/card/'];
 
 function isServicePath(path: string): boolean {
-  return path === '/api' || path === '/card' || SERVICE_PREFIXES.some((prefix) => path.startsWith(prefix));
+  return (
+    path === '/api' ||
+    path === '/card' ||
+    SERVICE_PREFIXES.some((prefix) => path.startsWith(prefix))
+  );
 }
 
 export function registerWebApp(app: FastifyInstance, webDir: string): void {
@@ -36,7 +40,9 @@ export function registerWebApp(app: FastifyInstance, webDir: string): void {
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0];
     if ((request.method !== 'GET' && request.method !== 'HEAD') || isServicePath(path)) {
-      return sendEnvelope(reply, 404, { message: `No such address: ${request.method} ${path.slice(0, 200)}` });
+      return sendEnvelope(reply, 404, {
+        message: `No such address: ${request.method} ${path.slice(0, 200)}`,
+      });
     }
     const file = fileInside(webDir, path);
     return file ? sendFile(reply, file) : sendIndex(reply);

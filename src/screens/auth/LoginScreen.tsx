@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
-import type { LoginRequest } from '../../api';
-import { initiateAuth, type SignInError, useAppDispatch, useAppSelector } from '../../app';
+import { type LoginRequest, SOMETHING_WENT_WRONG } from '../../api';
+import { initiateAuth, type SignInError, useAppDispatch, useAppSelector } from '../../app/store';
 import { deepCopy, loginFormFields, useFocusHandles, validateForm } from '../../forms';
 import { translate } from '../../localisation';
 import { lockPortrait, showToast } from '../../platform';
@@ -37,7 +37,7 @@ export function LoginScreen({ navigation, route }: SignInScreenProps<'Login'>) {
   useEffect(() => {
     if (!shownError) return;
     if (fieldErrorsOf(shownError)) handles.focus(loginFormFields.password.id);
-    else showToast('Something went wrong');
+    else showToast(SOMETHING_WENT_WRONG);
   }, [shownError, handles]);
 
   const setValue = (key: FieldKey, value: string) =>

@@ -19,7 +19,7 @@ import {
   type LanguagesReply,
   statusOf,
 } from '../../api';
-import { setLang, useAppDispatch } from '../../app';
+import { setLang, useAppDispatch } from '../../app/store';
 import { StorageKeys, writeRecord } from '../../app/persisted';
 import { changeLanguage, localeOf } from '../../localisation';
 import { lockPortrait, showToast } from '../../platform';

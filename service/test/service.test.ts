@@ -1,0 +1,178 @@
+// Start-up, storage and logging: what holds across restarts and what never leaves the service.
+import assert from 'node:assert/strict';
+import { cpSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { PassThrough } from 'node:stream';
+import { describe, test } from 'node:test';
+
+import Database from 'better-sqlite3';
+
+import { buildService } from '../src/app';
+import { migrations } from '../src/db/migrations';
+import { readSettings } from '../src/settings';
+import { DEMO, startService } from './support';
+
+const SEED = resolve(__dirname, '..', '..', 'demo', 'seed');
+
+describe('the data folder', () => {
+  test('is seeded once, keeps its secret private, and survives a restart', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'orbilo-restart-'));
+    try {
+      const first = await buildService({ dataDir });
+      await first.listen({ port: 0 });
+      const signIn = await first.inject({
+        method: 'POST',
+        url: '/api/1.0/auth/login',
+        payload: { username: DEMO.username, password: DEMO.password, role: 'student' },
+      });
+      const { accessToken } = signIn.json();
+      await first.close();
+      assert.equal(statSync(join(dataDir, 'token-secret')).mode & 0o777, 0o600);
+
+      const second = await buildService({ dataDir });
+      const profile = await second.inject({
+        url: '/api/1.0/student/profile',
+        headers: { authorization: `Bearer ${accessToken}` },
+      });
+      assert.equal(profile.statusCode, 200, 'a token from before the restart still verifies');
+      const languages = await second.inject({ url: '/api/1.0/language' });
+      assert.equal(languages.json().languages.length, 2, 'not seeded twice');
+      await second.close();
+
+      const db = new Database(join(dataDir, 'orbilo.sqlite'), { readonly: true });
+      assert.deepEqual(db.prepare('SELECT version FROM schema_version').all(), [
+        { version: migrations.length },
+      ]);
+      const hashes = db.prepare('SELECT password_hash FROM students').all() as {
+        password_hash: string;
+      }[];
+      db.close();
+      for (const { password_hash } of hashes) {
+        assert.match(password_hash, /^scrypt\$/);
+        assert.ok(!password_hash.includes(DEMO.password));
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  test('refuses a short token secret', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'orbilo-secret-'));
+    try {
+      await assert.rejects(buildService({ dataDir, secret: 'short' }), /at least 32/);
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  test('the language chosen before the first sign-in is kept for an account without one', async () => {
+    const seedDir = mkdtempSync(join(tmpdir(), 'orbilo-seed-'));
+    cpSync(SEED, seedDir, { recursive: true });
+    const students = JSON.parse(readFileSync(join(seedDir, 'students.json'), 'utf8'));
+    delete students[0].languageId;
+    writeFileSync(join(seedDir, 'students.json'), JSON.stringify(students));
+    const [, malayalam] = JSON.parse(readFileSync(join(seedDir, 'languages.json'), 'utf8'));
+    const service = await startService({ seedDir });
+    try {
+      const login = (languageId: string) =>
+        service.call('POST', '/api/1.0/auth/login', {
+          json: { username: DEMO.username, password: DEMO.password, languageId, role: 'student' },
+        });
+      assert.equal((await login('not-a-language')).body.profile.language, undefined);
+      assert.deepEqual((await login(malayalam._id)).body.profile.language, malayalam);
+      assert.deepEqual((await login('')).body.profile.language, malayalam);
+    } finally {
+      await service.close();
+      rmSync(seedDir, { recursive: true, force: true });
+    }
+  });
+});
+
+test('the log names each request but no password, token, secret or header', async () => {
+  const secret = 'a-test-secret-that-is-long-enough-0123456789';
+  const service = await startService({ secret });
+  try {
+    const { accessToken, refreshToken } = await service.signIn();
+    await service.call('POST', '/api/1.0/auth/token', { json: { token: refreshToken } });
+    await service.call('PUT', '/api/1.0/settings/change-password', {
+      token: accessToken,
+      json: {
+        password: DEMO.password,
+        newPassword: 'new-secret-pw',
+        retypePassword: 'new-secret-pw',
+      },
+    });
+    await service.call('POST', '/api/1.0/auth/forgot-password', {
+      json: { email: DEMO.email, role: 'student' },
+    });
+    await service.call('POST', '/api/1.0/auth/login', {
+      raw: { body: `{"password":"${DEMO.password}"`, type: 'application/json' },
+    });
+    await service.call('GET', `/api/1.0/student/profile/districts?stateId=${DEMO.stateId}`, {
+      token: accessToken,
+    });
+
+    const log = service.logs();
+    assert.match(log, /"path":"\/api\/1.0\/auth\/token","statusCode":200/);
+    assert.match(log, /"path":"\/api\/1.0\/auth\/login","statusCode":400/);
+    for (const leak of [
+      DEMO.password,
+      'new-secret-pw',
+      accessToken,
+      refreshToken,
+      secret,
+      DEMO.email,
+      DEMO.stateId,
+    ]) {
+      assert.ok(!log.includes(leak), `the log holds ${leak.slice(0, 12)}…`);
+    }
+    assert.doesNotMatch(log, /authorization|bearer/i);
+  } finally {
+    await service.close();
+  }
+});
+
+describe('settings from the environment', () => {
+  test('defaults', () => {
+    const { port, host, options } = readSettings({}, '/srv/orbilo');
+    assert.equal(port, 8080);
+    assert.equal(host, '127.0.0.1');
+    assert.equal(options.dataDir, '/srv/orbilo/.data');
+    assert.equal(options.webDir, '/srv/orbilo/dist');
+    assert.equal(options.cardRoot, '/srv/orbilo/demo/card');
+    assert.equal(options.accessTokenTtl, undefined);
+    assert.equal(options.secret, undefined);
+  });
+
+  test('values, and clear refusals of bad ones', () => {
+    const { port, options } = readSettings(
+      { PORT: '0', DATA_DIR: '/var/orbilo', ACCESS_TOKEN_TTL: '1', REFRESH_TOKEN_TTL: '600' },
+      '/srv',
+    );
+    assert.equal(port, 0);
+    assert.equal(options.dataDir, '/var/orbilo');
+    assert.equal(options.accessTokenTtl, 1);
+    assert.equal(options.refreshTokenTtl, 600);
+    for (const env of [
+      { PORT: 'eighty' },
+      { PORT: '70000' },
+      { ACCESS_TOKEN_TTL: '0' },
+      { REFRESH_TOKEN_TTL: '1.5' },
+    ]) {
+      assert.throws(() => readSettings(env), /must be a whole number/, JSON.stringify(env));
+    }
+  });
+});
+
+test('a log stream is optional', async () => {
+  const stream = new PassThrough();
+  const dataDir = mkdtempSync(join(tmpdir(), 'orbilo-quiet-'));
+  try {
+    const app = await buildService({ dataDir, log: { stream, level: 'silent' } });
+    assert.equal((await app.inject({ url: '/api/1.0/language' })).statusCode, 200);
+    await app.close();
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
