@@ -8,7 +8,6 @@ const config: ExpoConfig = {
   slug: 'orbilo',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
   icon: './src/assets/images/icon.png',
   android: {
     package: 'app.orbilo.student',
@@ -16,7 +15,10 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single', name: manifest.displayName },
   plugins: [
-    ['expo-splash-screen', { image: './src/assets/images/Splash.png', backgroundColor: '#2C4143', imageWidth: 240 }],
+    [
+      'expo-splash-screen',
+      { image: './src/assets/images/Splash.png', backgroundColor: '#2C4143', imageWidth: 240 },
+    ],
     'expo-secure-store',
     'expo-screen-orientation',
     'expo-localization',

@@ -13,6 +13,10 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    files: ['plugins/*.test.js'],
+    languageOptions: { globals: globals.jest },
+  },
+  {
     ignores: ['dist/*', 'dist-*/*', '.expo/*', '.data/*', 'android/*', 'ios/*', 'e2e/artifacts/*', 'coverage/*'],
   },
 ]);

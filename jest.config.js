@@ -18,7 +18,7 @@ module.exports = {
     {
       ...shared,
       displayName: 'app',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/plugins/*.test.js'],
       testPathIgnorePatterns: ['\\.http\\.test\\.ts$'],
     },
     {
