@@ -41,7 +41,21 @@ function speak(work, text, voice = 'en-gb') {
 
 function writeMp3(work, target, { speech, voice }) {
   const wav = speak(work, speech, voice);
-  run('ffmpeg', [...quiet, '-i', wav, '-ac', '1', '-ar', '22050', '-c:a', 'libmp3lame', '-b:a', '32k', ...plain, target]);
+  run('ffmpeg', [
+    ...quiet,
+    '-i',
+    wav,
+    '-ac',
+    '1',
+    '-ar',
+    '22050',
+    '-c:a',
+    'libmp3lame',
+    '-b:a',
+    '32k',
+    ...plain,
+    target,
+  ]);
 }
 
 // A still title card with a running clock and a progress bar, so seeking is visible, and the
@@ -61,9 +75,44 @@ function writeMp4(work, target, { title, subtitle, colour, speech }) {
   run('ffmpeg', [
     ...quiet,
     ...['-f', 'lavfi', '-i', `color=c=${colour}:s=320x180:r=15:d=${CLIP_SECONDS}`, '-i', wav],
-    ...['-filter_complex', `[0:v]${picture}[card];${bar}[v];[1:a]apad[a]`, '-map', '[v]', '-map', '[a]', '-t', String(CLIP_SECONDS)],
-    ...['-c:v', 'libx264', '-profile:v', 'main', '-pix_fmt', 'yuv420p', '-preset', 'veryslow', '-crf', '32', '-g', '30'],
-    ...['-c:a', 'aac', '-b:a', '32k', '-ac', '1', '-ar', '22050', '-movflags', '+faststart', ...plain, target],
+    ...[
+      '-filter_complex',
+      `[0:v]${picture}[card];${bar}[v];[1:a]apad[a]`,
+      '-map',
+      '[v]',
+      '-map',
+      '[a]',
+      '-t',
+      String(CLIP_SECONDS),
+    ],
+    ...[
+      '-c:v',
+      'libx264',
+      '-profile:v',
+      'main',
+      '-pix_fmt',
+      'yuv420p',
+      '-preset',
+      'veryslow',
+      '-crf',
+      '32',
+      '-g',
+      '30',
+    ],
+    ...[
+      '-c:a',
+      'aac',
+      '-b:a',
+      '32k',
+      '-ac',
+      '1',
+      '-ar',
+      '22050',
+      '-movflags',
+      '+faststart',
+      ...plain,
+      target,
+    ],
   ]);
 }
 

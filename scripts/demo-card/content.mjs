@@ -91,7 +91,10 @@ export const files = [
       pageOf('Motion', bodyOf(motionText).slice(0, 2)),
       pageOf('Speed, velocity, acceleration', [
         ...bodyOf(motionText).slice(2),
-        { text: 'Read more: https://en.wikipedia.org/wiki/Motion', uri: 'https://en.wikipedia.org/wiki/Motion' },
+        {
+          text: 'Read more: https://en.wikipedia.org/wiki/Motion',
+          uri: 'https://en.wikipedia.org/wiki/Motion',
+        },
       ]),
     ],
   },
@@ -99,22 +102,52 @@ export const files = [
   { path: 'PHY/01 Motion/Note/ചലനം - കുറിപ്പ്.txt', text: motionTextMl },
   {
     path: 'PHY/01 Motion/Note/Lesson.PDF',
-    pdf: [pageOf('Lesson.PDF', ['This file name ends in capitals, so the app must not list it as a note.'])],
+    pdf: [
+      pageOf('Lesson.PDF', [
+        'This file name ends in capitals, so the app must not list it as a note.',
+      ]),
+    ],
   },
   {
     path: 'PHY/01 Motion/Note/Old.pdf/Draft.txt',
     text: 'Draft\n\nThis file lies in a folder inside the notes folder. The app must list neither the folder nor this file.\n',
   },
-  { path: 'PHY/01 Motion/Audio/01 What is motion.mp3', speech: 'An object is in motion when its position changes with time.' },
-  { path: 'PHY/01 Motion/Audio/02 Speed and velocity.mp3', speech: 'Speed is distance divided by time. Velocity is speed in a stated direction.' },
-  { path: 'PHY/01 Motion/Audio/03 ചലനം.mp3', speech: 'വസ്തുവിന്റെ സ്ഥാനം മാറുമ്പോൾ അത് ചലനത്തിലാണ്.', voice: 'ml' },
-  { path: 'PHY/01 Motion/Video/Motion.mp4', video: { title: 'Motion', subtitle: 'Physics, lesson 1', colour: '0x1F4E79', speech: 'Motion. Physics, lesson one.' } },
+  {
+    path: 'PHY/01 Motion/Audio/01 What is motion.mp3',
+    speech: 'An object is in motion when its position changes with time.',
+  },
+  {
+    path: 'PHY/01 Motion/Audio/02 Speed and velocity.mp3',
+    speech: 'Speed is distance divided by time. Velocity is speed in a stated direction.',
+  },
+  {
+    path: 'PHY/01 Motion/Audio/03 ചലനം.mp3',
+    speech: 'വസ്തുവിന്റെ സ്ഥാനം മാറുമ്പോൾ അത് ചലനത്തിലാണ്.',
+    voice: 'ml',
+  },
+  {
+    path: 'PHY/01 Motion/Video/Motion.mp4',
+    video: {
+      title: 'Motion',
+      subtitle: 'Physics, lesson 1',
+      colour: '0x1F4E79',
+      speech: 'Motion. Physics, lesson one.',
+    },
+  },
   {
     path: 'PHY/01 Motion/Video/Speed and velocity.mp4',
-    video: { title: 'Speed and velocity', subtitle: 'Physics, lesson 2', colour: '0x3F595B', speech: 'Speed and velocity. Physics, lesson two.' },
+    video: {
+      title: 'Speed and velocity',
+      subtitle: 'Physics, lesson 2',
+      colour: '0x3F595B',
+      speech: 'Speed and velocity. Physics, lesson two.',
+    },
   },
   // A file directly in a subject folder is not a chapter.
-  { path: 'PHY/Syllabus.txt', text: 'Physics syllabus\n\n01 Motion\n02 Light\n\nThis file lies directly in the subject folder; the app must not list it as a chapter.\n' },
+  {
+    path: 'PHY/Syllabus.txt',
+    text: 'Physics syllabus\n\n01 Motion\n02 Light\n\nThis file lies directly in the subject folder; the app must not list it as a chapter.\n',
+  },
 
   // Physics, chapter 2: no Video folder; an audio file whose ending is in capitals.
   {
@@ -123,9 +156,18 @@ export const files = [
   },
   { path: 'PHY/02 Light/Note/Light - summary.txt', text: lightText },
   { path: 'PHY/02 Light/Note/പ്രകാശം - കുറിപ്പ്.txt', text: lightTextMl },
-  { path: 'PHY/02 Light/Audio/01 How light travels.mp3', speech: 'Light travels in straight lines.' },
-  { path: 'PHY/02 Light/Audio/02 Reflection.mp3', speech: 'The angle of incidence is equal to the angle of reflection.' },
-  { path: 'PHY/02 Light/Audio/Lesson.MP3', speech: 'This file name ends in capitals. It must not be listed.' },
+  {
+    path: 'PHY/02 Light/Audio/01 How light travels.mp3',
+    speech: 'Light travels in straight lines.',
+  },
+  {
+    path: 'PHY/02 Light/Audio/02 Reflection.mp3',
+    speech: 'The angle of incidence is equal to the angle of reflection.',
+  },
+  {
+    path: 'PHY/02 Light/Audio/Lesson.MP3',
+    speech: 'This file name ends in capitals. It must not be listed.',
+  },
 
   // Chemistry: no Audio folder.
   {
@@ -136,18 +178,39 @@ export const files = [
   { path: 'CHEM/01 Atoms/Note/ആറ്റം - കുറിപ്പ്.txt', text: atomsTextMl },
   {
     path: 'CHEM/01 Atoms/Video/Inside an atom.mp4',
-    video: { title: 'Inside an atom', subtitle: 'Chemistry, lesson 1', colour: '0x6A1B4D', speech: 'Inside an atom. Chemistry, lesson one.' },
+    video: {
+      title: 'Inside an atom',
+      subtitle: 'Chemistry, lesson 1',
+      colour: '0x6A1B4D',
+      speech: 'Inside an atom. Chemistry, lesson one.',
+    },
   },
   {
     path: 'CHEM/01 Atoms/Video/Atomic number.mp4',
-    video: { title: 'Atomic number', subtitle: 'Chemistry, lesson 2', colour: '0x7F5A00', speech: 'Atomic number. Chemistry, lesson two.' },
+    video: {
+      title: 'Atomic number',
+      subtitle: 'Chemistry, lesson 2',
+      colour: '0x7F5A00',
+      speech: 'Atomic number. Chemistry, lesson two.',
+    },
   },
 
   // Biology: no Note folder; the only video ends in capitals.
-  { path: 'BIO/01 Cells/Audio/01 What is a cell.mp3', speech: 'The cell is the smallest unit of life.' },
-  { path: 'BIO/01 Cells/Audio/02 Plant and animal cells.mp3', speech: 'Plant cells have a cell wall. Animal cells do not.' },
+  {
+    path: 'BIO/01 Cells/Audio/01 What is a cell.mp3',
+    speech: 'The cell is the smallest unit of life.',
+  },
+  {
+    path: 'BIO/01 Cells/Audio/02 Plant and animal cells.mp3',
+    speech: 'Plant cells have a cell wall. Animal cells do not.',
+  },
   {
     path: 'BIO/01 Cells/Video/Cell tour.MP4',
-    video: { title: 'Cell tour', subtitle: 'This name ends in .MP4', colour: '0x2E7D32', speech: 'This file name ends in capitals. It must not be listed.' },
+    video: {
+      title: 'Cell tour',
+      subtitle: 'This name ends in .MP4',
+      colour: '0x2E7D32',
+      speech: 'This file name ends in capitals. It must not be listed.',
+    },
   },
 ];

@@ -28,21 +28,42 @@ function wrap(paragraph) {
 
 // One page's drawing operators, and the rectangles of its links.
 function drawPage(page, number, count) {
-  const ops = ['BT', '/F2 18 Tf', `${MARGIN} ${PAGE_HEIGHT - MARGIN - 18} Td`, `(${escapeText(page.title)}) Tj`, 'ET'];
+  const ops = [
+    'BT',
+    '/F2 18 Tf',
+    `${MARGIN} ${PAGE_HEIGHT - MARGIN - 18} Td`,
+    `(${escapeText(page.title)}) Tj`,
+    'ET',
+  ];
   const links = [];
   let y = PAGE_HEIGHT - MARGIN - 54;
   for (const paragraph of page.paragraphs) {
     const link = typeof paragraph === 'object' ? paragraph : null;
     const lines = link ? [link.text] : wrap(paragraph);
     for (const line of lines) {
-      ops.push('BT', link ? '0 0 0.8 rg' : '0 g', `/F1 12 Tf`, `${MARGIN} ${y} Td`, `(${escapeText(line)}) Tj`, 'ET');
-      if (link) links.push({ uri: link.uri, rect: [MARGIN, y - 3, MARGIN + line.length * 6.2, y + 11] });
+      ops.push(
+        'BT',
+        link ? '0 0 0.8 rg' : '0 g',
+        `/F1 12 Tf`,
+        `${MARGIN} ${y} Td`,
+        `(${escapeText(line)}) Tj`,
+        'ET',
+      );
+      if (link)
+        links.push({ uri: link.uri, rect: [MARGIN, y - 3, MARGIN + line.length * 6.2, y + 11] });
       y -= 16;
     }
     y -= 8;
   }
   const footer = `Page ${number} of ${count}`;
-  ops.push('BT', '0.4 g', '/F1 9 Tf', `${PAGE_WIDTH - MARGIN - footer.length * 4.6} ${MARGIN - 10} Td`, `(${footer}) Tj`, 'ET');
+  ops.push(
+    'BT',
+    '0.4 g',
+    '/F1 9 Tf',
+    `${PAGE_WIDTH - MARGIN - footer.length * 4.6} ${MARGIN - 10} Td`,
+    `(${footer}) Tj`,
+    'ET',
+  );
   return { stream: ops.join('\n'), links };
 }
 
@@ -53,8 +74,12 @@ export function makePdf(title, pages) {
   const add = (body) => objects.push(body);
   const catalog = add('');
   const pageTree = add('');
-  const body = add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>');
-  const bold = add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>');
+  const body = add(
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
+  );
+  const bold = add(
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>',
+  );
   const info = add(`<< /Title (${escapeText(title)}) /Producer (make-demo-card) >>`);
   const kids = pages.map((page, index) => {
     const { stream, links } = drawPage(page, index + 1, pages.length);
@@ -65,14 +90,17 @@ export function makePdf(title, pages) {
           `/A << /Type /Action /S /URI /URI (${escapeText(link.uri)}) >> >>`,
       ),
     );
-    const annotsEntry = annots.length ? ` /Annots [${annots.map((n) => `${n} 0 R`).join(' ')}]` : '';
+    const annotsEntry = annots.length
+      ? ` /Annots [${annots.map((n) => `${n} 0 R`).join(' ')}]`
+      : '';
     return add(
       `<< /Type /Page /Parent ${pageTree} 0 R /MediaBox [0 0 ${PAGE_WIDTH} ${PAGE_HEIGHT}] ` +
         `/Resources << /Font << /F1 ${body} 0 R /F2 ${bold} 0 R >> >> /Contents ${content} 0 R${annotsEntry} >>`,
     );
   });
   objects[catalog - 1] = `<< /Type /Catalog /Pages ${pageTree} 0 R >>`;
-  objects[pageTree - 1] = `<< /Type /Pages /Kids [${kids.map((n) => `${n} 0 R`).join(' ')}] /Count ${kids.length} >>`;
+  objects[pageTree - 1] =
+    `<< /Type /Pages /Kids [${kids.map((n) => `${n} 0 R`).join(' ')}] /Count ${kids.length} >>`;
 
   let out = '%PDF-1.4\n';
   const offsets = objects.map((object, index) => {

@@ -7,6 +7,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 
+import { registerCard } from './card';
 import type { Context } from './context';
 import { createCatalogue } from './db/catalogue';
 import { openDatabase } from './db/database';
@@ -140,8 +141,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   await app.register(async (gateway) => gatewayRoutes(gateway, context), { prefix: '/gateway' });
   paymentReturnRoute(app);
   photoRoutes(app, photoDir);
-  // Demo card, read-only under /card; enable once service/src/card exists:
-  // await app.register(registerCard, { root: options.cardRoot ?? join(REPO, 'demo', 'card') });
+  await app.register(registerCard, { root: options.cardRoot ?? join(REPO, 'demo', 'card') });
   registerWebApp(app, options.webDir ?? join(REPO, 'dist'));
   return app;
 }

@@ -23,7 +23,7 @@ interface Answer {
 }
 
 async function start(
-  configure: (app: FastifyInstance) => void,
+  configure: (app: FastifyInstance) => unknown,
 ): Promise<{ app: FastifyInstance; port: number }> {
   const app = Fastify();
   configure(app);
@@ -43,12 +43,15 @@ function send(
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            headers: res.headers,
-            body: Buffer.concat(chunks),
-          }),
+        res.on('error', () => undefined);
+        res.on('close', () =>
+          res.complete
+            ? resolve({
+                status: res.statusCode ?? 0,
+                headers: res.headers,
+                body: Buffer.concat(chunks),
+              })
+            : reject(new Error(`incomplete reply for ${path}`)),
         );
       },
     );
@@ -68,7 +71,7 @@ describe('the demo card', () => {
   let server: { app: FastifyInstance; port: number };
   const get = (path: string, headers?: Record<string, string>) => send(server.port, path, headers);
   before(async () => {
-    server = await start((app) => registerCard(app, { root: DEMO }));
+    server = await start((app) => app.register(registerCard, { root: DEMO }));
   });
   after(() => server.app.close());
 

@@ -114,6 +114,13 @@ test('CORS lets another origin send the app headers', async () => {
   assert.match(response.headers.get('access-control-allow-methods') ?? '', /PUT/);
 });
 
+test('the demo card is served under /card, not by the web app', async () => {
+  const reply = await service.call('GET', '/card');
+  assert.equal(reply.status, 200);
+  assert.ok(Array.isArray(reply.body.entries));
+  assert.equal((await browse('/card/NO-SUCH-SUBJECT')).body.statusCode, 404);
+});
+
 test('photo addresses outside the photo names are not found', async () => {
   for (const path of [
     '/media/photos/..%2forbilo.sqlite',

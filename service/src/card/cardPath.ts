@@ -15,7 +15,7 @@ export function isPlainName(name: string): boolean {
  */
 export function parseCardPath(rest: string): string[] | null {
   if (rest === '' || rest === '/') return [];
-  if (!rest.startsWith('/') || rest.includes('\\')) return null;
+  if (!rest.startsWith('/')) return null;
   const parts = rest.slice(1).split('/');
   if (parts[parts.length - 1] === '') parts.pop();
   const names: string[] = [];

@@ -21,7 +21,11 @@ export interface CardOptions {
 
 const PREFIX = /^(\/[A-Za-z0-9._~-]+)+$/;
 
-export function registerCard(app: FastifyInstance, options: CardOptions): void {
+/**
+ * Adds the card routes to `app`. Also a Fastify plugin: `app.register(registerCard, { root })`
+ * (give the prefix here, not to `register`, which would put it in front a second time).
+ */
+export async function registerCard(app: FastifyInstance, options: CardOptions): Promise<void> {
   const root = realpathSync(options.root);
   if (!statSync(root).isDirectory())
     throw new Error(`The card root is not a folder: ${options.root}`);

@@ -1,9 +1,7 @@
 // The Range request header, for one byte range (what media players and PDF readers send).
 
 export type ByteRange =
-  | { kind: 'whole' }
-  | { kind: 'part'; start: number; end: number }
-  | { kind: 'unsatisfiable' };
+  { kind: 'whole' } | { kind: 'part'; start: number; end: number } | { kind: 'unsatisfiable' };
 
 const BYTES = /^bytes=(.*)$/i;
 const ONE_RANGE = /^(\d*)-(\d*)$/;
@@ -13,7 +11,11 @@ const ONE_RANGE = /^(\d*)-(\d*)$/;
  * If-Range (this service issues no validators, so none can match) give the whole file; a range
  * that is malformed or starts past the end is unsatisfiable. `end` is inclusive.
  */
-export function parseRange(header: string | undefined, ifRange: string | undefined, size: number): ByteRange {
+export function parseRange(
+  header: string | undefined,
+  ifRange: string | undefined,
+  size: number,
+): ByteRange {
   if (header === undefined || ifRange !== undefined) return { kind: 'whole' };
   const unit = BYTES.exec(header.trim());
   if (!unit) return { kind: 'whole' };

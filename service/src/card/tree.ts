@@ -40,7 +40,11 @@ export async function locate(
   return null;
 }
 
-async function kindOf(root: string, folder: string, entry: Dirent): Promise<CardEntry['kind'] | null> {
+async function kindOf(
+  root: string,
+  folder: string,
+  entry: Dirent,
+): Promise<CardEntry['kind'] | null> {
   if (entry.isDirectory()) return 'directory';
   if (entry.isFile()) return 'file';
   // Links (and entries whose type the file system did not say) count by what they lead to,
@@ -62,7 +66,9 @@ export async function listFolder(
   base: string,
   names: readonly string[],
 ): Promise<CardEntry[]> {
-  const entries = (await readdir(folder, { withFileTypes: true })).filter((entry) => isPlainName(entry.name));
+  const entries = (await readdir(folder, { withFileTypes: true })).filter((entry) =>
+    isPlainName(entry.name),
+  );
   entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
   const listed: CardEntry[] = [];
   for (const entry of entries) {

@@ -1,18 +1,28 @@
 // The signed-out side: a modal stack of the language choice, the login and the password recovery.
 // The root view builds it afresh each time it shows it, so the first screen is decided anew.
-import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
+import {
+  type LinkingOptions,
+  NavigationContainer,
+  NavigationIndependentTree,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { StorageKeys } from '../../app/persisted';
-import { storage } from '../../platform';
+import { isWeb, storage } from '../../platform';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { LoginScreen } from './LoginScreen';
 import type { SignInRouteName, SignInStackParamList } from './routes';
 import { SelectLanguageScreen } from './SelectLanguageScreen';
 
 const Stack = createNativeStackNavigator<SignInStackParamList>();
+
+// In the browser, its back button walks back through the stack. The address stays "/": the stored
+// language, not the address, decides the first screen.
+const browserHistory: LinkingOptions<SignInStackParamList> | undefined = isWeb
+  ? { prefixes: [], getStateFromPath: () => undefined, getPathFromState: () => '/' }
+  : undefined;
 
 export function SignInNavigation() {
   const [firstRoute, setFirstRoute] = useState<SignInRouteName | null>(null);
@@ -38,7 +48,7 @@ export function SignInNavigation() {
 
   return (
     <NavigationIndependentTree>
-      <NavigationContainer>
+      <NavigationContainer linking={browserHistory}>
         <Stack.Navigator
           initialRouteName={firstRoute}
           screenOptions={{ headerShown: false, presentation: 'modal' }}
