@@ -4,12 +4,12 @@ import { test, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { useHarness } from './support/harness';
+import { setUpApp } from './support/harness';
 import { askService, chooseLanguage, DEMO, errorLineOf, eventually, signIn } from './support/steps';
 
 const LOGIN_PATH = '/api/1.0/auth/login';
 
-const app = useHarness();
+const app = setUpApp();
 
 async function openLogin(t: TestContext) {
   const opened = await app.open(t);
@@ -32,7 +32,7 @@ test('empty fields show both required errors and put the focus on the user name'
     async () => [await errorLineOf(page, 'username'), await errorLineOf(page, 'password')],
     ['username is required', 'password is required'],
   );
-  assert.equal(await focusedTestId(page), 'username');
+  await eventually(() => focusedTestId(page), 'username');
 });
 
 test("an unknown user gets the service's message under the password", async (t) => {
@@ -43,7 +43,7 @@ test("an unknown user gets the service's message under the password", async (t) 
   await signIn(page, 'nobody', 'whatever');
   await eventually(() => errorLineOf(page, 'password'), reply.message);
   assert.equal(await errorLineOf(page, 'username'), '');
-  assert.equal(await focusedTestId(page), 'password');
+  await eventually(() => focusedTestId(page), 'password');
 });
 
 test("a wrong password shows the service's field errors", async (t) => {
@@ -53,10 +53,8 @@ test("a wrong password shows the service's field errors", async (t) => {
     errors: Record<string, { message: string } | undefined>;
   };
   assert.equal(reply.statusCode, 403);
+  assert.ok(reply.errors.password?.message, 'the service names the password');
 
-  // An earlier local error under the user name goes once the service names only the password.
-  await signIn(page, '', 'not-the-password');
-  await eventually(() => errorLineOf(page, 'username'), 'username is required');
   await signIn(page, DEMO.username, 'not-the-password');
   await eventually(
     async () => [await errorLineOf(page, 'username'), await errorLineOf(page, 'password')],

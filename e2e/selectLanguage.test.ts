@@ -4,10 +4,10 @@ import { test } from 'node:test';
 
 import { en } from '../src/localisation/en';
 import { ml } from '../src/localisation/ml';
-import { useHarness } from './support/harness';
+import { setUpApp } from './support/harness';
 import { chooseLanguage, eventually, screenLines, screenshot, toastText } from './support/steps';
 
-const app = useHarness();
+const app = setUpApp();
 
 test('the first start asks for the language, in fixed English texts', async (t) => {
   const { page } = await app.open(t);

@@ -16,7 +16,7 @@ export interface Harness {
   open(t: TestContext): Promise<AppPage>;
 }
 
-export function useHarness(): Harness {
+export function setUpApp(): Harness {
   let service: RunningService | undefined;
   let browser: Browser | undefined;
 

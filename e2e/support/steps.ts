@@ -7,10 +7,12 @@ import { isDeepStrictEqual } from 'node:util';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-export const ARTIFACTS = resolve(__dirname, '..', 'artifacts');
+import students from '../../demo/seed/students.json';
 
-/** The demo accounts of demo/seed/students.json. */
-export const DEMO = { username: 'demo', password: 'demo1234', email: 'demo@example.com' };
+const ARTIFACTS = resolve(__dirname, '..', 'artifacts');
+
+/** The seeded student without a subscription. */
+export const DEMO = students[0];
 
 const PHONE = { width: 390, height: 844 };
 
@@ -23,7 +25,7 @@ export interface AppPage {
 
 /** A fresh browser profile (empty storage) on a phone-sized window, at the app's address. */
 export async function openApp(browser: Browser, url: string): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
+  const context = await browser.newContext({ viewport: PHONE });
   context.setDefaultTimeout(10_000);
   const page = await context.newPage();
   const pageErrors: string[] = [];
@@ -73,7 +75,7 @@ export async function chooseLanguage(page: Page, name: 'English' | 'Malayalam') 
   await page.getByTestId('login-button').waitFor();
 }
 
-/** On Login: types both fields as given (empty ones are left untouched) and presses the button. */
+/** On Login: fills both fields as given and presses the button. */
 export async function signIn(page: Page, username: string, password: string) {
   await page.getByTestId('username').fill(username);
   await page.getByTestId('password').fill(password);
@@ -81,12 +83,14 @@ export async function signIn(page: Page, username: string, password: string) {
 }
 
 /** Saves a phone-sized picture of the screen into e2e/artifacts/, once no toast covers it. */
-export async function screenshot(page: Page, name: string): Promise<string> {
+export async function screenshot(page: Page, name: string): Promise<void> {
   await page.getByTestId('toast').waitFor({ state: 'detached' });
   mkdirSync(ARTIFACTS, { recursive: true });
-  const path = join(ARTIFACTS, `${name}.png`);
-  await page.screenshot({ path, animations: 'disabled', caret: 'hide' });
-  return path;
+  await page.screenshot({
+    path: join(ARTIFACTS, `${name}.png`),
+    animations: 'disabled',
+    caret: 'hide',
+  });
 }
 
 /** Asks the service directly, to compare what the app shows with what the service said. */

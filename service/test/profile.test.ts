@@ -194,6 +194,27 @@ describe('PROFILE_UPDATE', () => {
     assert.equal((await update(stray)).status, 400);
     assert.equal((await update(form({ nickname: 'x' }))).status, 400);
   });
+
+  const malformed: [string, string, string][] = [
+    ['no boundary', 'multipart/form-data', 'name=X'],
+    [
+      'data cut off',
+      'multipart/form-data; boundary=XYZ',
+      '--XYZ\r\nContent-Disposition: form-data; name="name"\r\n\r\nX',
+    ],
+  ];
+  for (const [name, type, body] of malformed) {
+    test(`refuses form data with ${name} (400) and keeps the profile`, async () => {
+      const before = await getProfile();
+      const reply = await service.call('PUT', '/api/1.0/student/profile', {
+        token,
+        raw: { body, type },
+      });
+      assert.equal(reply.status, 400);
+      assert.equal(reply.body.statusCode, 400);
+      assert.deepEqual(await getProfile(), before);
+    });
+  }
 });
 
 describe('GET_LANGUAGES and SET_LANGUAGE', () => {

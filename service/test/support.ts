@@ -11,7 +11,6 @@ export const DEMO = seedStudents[0];
 export const SUBSCRIBED = seedStudents[1];
 
 // Reply bodies are checked field by field in the tests.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Json = any;
 
 export interface Reply {

@@ -37,6 +37,17 @@ export async function readProfileForm(
   photoMaxBytes: number,
 ): Promise<ProfileForm> {
   if (!request.isMultipart()) throw new ApiError(415, 'Send the profile as multipart form data');
+  try {
+    return await readParts(request, photoMaxBytes);
+  } catch (error) {
+    // The parser's own failures (no boundary, cut-off data) carry no status: the client's fault.
+    const status = (error as { statusCode?: unknown }).statusCode;
+    if (error instanceof ApiError || typeof status === 'number') throw error;
+    throw new ApiError(400, 'The form data is not well formed');
+  }
+}
+
+async function readParts(request: FastifyRequest, photoMaxBytes: number): Promise<ProfileForm> {
   const form: ProfileForm = { fields: {}, rejected: {} };
   for await (const part of request.parts()) {
     if (part.type === 'file') {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, Text, TextInput } from 'react-native';
+import { Text, TextInput } from 'react-native';
 
 import {
   apiRequest,
@@ -15,6 +15,7 @@ import { translate } from '../../localisation';
 import { lockPortrait, showToast } from '../../platform';
 import { Colors } from '../../theme';
 import type { SignInScreenProps } from './routes';
+import { SignInButton } from './SignInButton';
 import { SignInBackdrop, SignInCard } from './SignInLayout';
 import { signInStyles as styles } from './signInStyles';
 import { useKeyboardShown } from './useKeyboardShown';
@@ -83,17 +84,7 @@ export function ForgotPasswordScreen({ navigation }: SignInScreenProps<'Forgot P
         >
           {translate('backToLogin')}
         </Text>
-        <Pressable
-          style={styles.button}
-          onPress={submit}
-          accessibilityRole="button"
-          accessibilityLabel={translate('submit')}
-          testID="submit-button"
-        >
-          <Text style={styles.buttonText} allowFontScaling={false}>
-            {translate('submit')}
-          </Text>
-        </Pressable>
+        <SignInButton title={translate('submit')} onPress={submit} testID="submit-button" />
       </SignInCard>
     </SignInBackdrop>
   );

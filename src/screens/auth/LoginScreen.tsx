@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import { type LoginRequest, SOMETHING_WENT_WRONG } from '../../api';
 import { initiateAuth, type SignInError, useAppDispatch, useAppSelector } from '../../app/store';
@@ -8,6 +8,7 @@ import { translate } from '../../localisation';
 import { lockPortrait, showToast } from '../../platform';
 import { Colors } from '../../theme';
 import type { SignInScreenProps } from './routes';
+import { SignInButton } from './SignInButton';
 import { SignInBackdrop, SignInCard } from './SignInLayout';
 import { signInStyles as styles } from './signInStyles';
 import { useKeyboardShown } from './useKeyboardShown';
@@ -83,15 +84,7 @@ export function LoginScreen({ navigation, route }: SignInScreenProps<'Login'>) {
         >
           {translate('forgotPassword')}?
         </Text>
-        <Pressable
-          style={styles.button}
-          onPress={submit}
-          accessibilityRole="button"
-          accessibilityLabel={translate('login')}
-          testID="login-button"
-        >
-          <Text style={styles.buttonText}>{translate('login')}</Text>
-        </Pressable>
+        <SignInButton title={translate('login')} onPress={submit} testID="login-button" />
       </SignInCard>
     </SignInBackdrop>
   );

@@ -2,14 +2,7 @@
 // Its texts are fixed English ones, since no language has been chosen yet.
 import { Picker } from '@react-native-picker/picker';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import {
   apiRequest,
@@ -25,6 +18,7 @@ import { changeLanguage, localeOf } from '../../localisation';
 import { lockPortrait, showToast } from '../../platform';
 import { Colors } from '../../theme';
 import type { SignInScreenProps } from './routes';
+import { SignInButton } from './SignInButton';
 import { SignInBackdrop, SignInCard } from './SignInLayout';
 import { signInStyles } from './signInStyles';
 
@@ -94,17 +88,7 @@ export function SelectLanguageScreen({ navigation }: SignInScreenProps<'Select L
             <Picker.Item key={language._id} label={language.name} value={String(language._id)} />
           ))}
         </Picker>
-        <Pressable
-          style={signInStyles.button}
-          onPress={proceed}
-          accessibilityRole="button"
-          accessibilityLabel="CONTINUE"
-          testID="continue-button"
-        >
-          <Text style={signInStyles.buttonText} allowFontScaling={false}>
-            CONTINUE
-          </Text>
-        </Pressable>
+        <SignInButton title="CONTINUE" onPress={proceed} testID="continue-button" />
       </SignInCard>
     </SignInBackdrop>
   );
