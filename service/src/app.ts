@@ -79,7 +79,6 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     throw error;
   }
   const context: Context = {
-    db,
     students: createStudents(db),
     catalogue: createCatalogue(db),
     payments: createPayments(db, now),

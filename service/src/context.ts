@@ -1,12 +1,10 @@
 // What the route modules share: the stores and the folders of one running service.
 import type { Catalogue } from './db/catalogue';
-import type { Db } from './db/database';
 import type { Payments } from './db/payments';
 import type { Students } from './db/students';
 import type { Tokens } from './security/tokens';
 
 export interface Context {
-  db: Db;
   students: Students;
   catalogue: Catalogue;
   payments: Payments;

@@ -12,7 +12,7 @@ import { originOf } from '../http/origin';
 import { checkProfile, readProfileForm } from './profileForm';
 
 export function profileRoutes(api: FastifyInstance, context: Context): void {
-  const { students, catalogue, db, photoDir } = context;
+  const { students, catalogue, photoDir } = context;
 
   api.get('/student/profile', async (request) =>
     ok({ profile: students.profile(request.student, originOf(request)) }),
@@ -36,7 +36,7 @@ export function profileRoutes(api: FastifyInstance, context: Context): void {
     if (form.photo && photoFile)
       writeFileSync(join(photoDir, photoFile), form.photo.data, { flag: 'wx' });
     try {
-      db.transaction(() => students.update(student.id, { ...form.fields, photoFile }))();
+      students.update(student.id, { ...form.fields, photoFile });
     } catch (error) {
       if (photoFile) rmSync(join(photoDir, photoFile), { force: true });
       throw error;
