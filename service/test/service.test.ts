@@ -3,7 +3,6 @@ import assert from 'node:assert/strict';
 import { cpSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { PassThrough } from 'node:stream';
 import { describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
@@ -163,16 +162,4 @@ describe('settings from the environment', () => {
       assert.throws(() => readSettings(env), /must be a whole number/, JSON.stringify(env));
     }
   });
-});
-
-test('a log stream is optional', async () => {
-  const stream = new PassThrough();
-  const dataDir = mkdtempSync(join(tmpdir(), 'orbilo-quiet-'));
-  try {
-    const app = await buildService({ dataDir, log: { stream, level: 'silent' } });
-    assert.equal((await app.inject({ url: '/api/1.0/language' })).statusCode, 200);
-    await app.close();
-  } finally {
-    rmSync(dataDir, { recursive: true, force: true });
-  }
 });

@@ -25,9 +25,15 @@ function readBaseUrl(): string {
 export const settings = {
   /** The web service's base address. */
   apiBaseUrl: readBaseUrl(),
-  /** The payment gateway's own return page (a cancelled payment lands there). */
+  /**
+   * The payment gateway's own return page (a cancelled payment lands there). In a browser the
+   * reference service's substitute gateway is the one on the page's origin.
+   */
   gatewayReturnUrl:
-    process.env.EXPO_PUBLIC_GATEWAY_RETURN_URL ?? 'https://www.instamojo.com/payment/return/mojocard',
+    process.env.EXPO_PUBLIC_GATEWAY_RETURN_URL ??
+    (isWeb
+      ? `${pageOrigin()}/gateway/payment/return/mojocard`
+      : 'https://www.instamojo.com/payment/return/mojocard'),
   /** Web only: where the storage card's tree is served. */
   cardRootUrl: process.env.EXPO_PUBLIC_CARD_ROOT_URL ?? `${pageOrigin()}/card`,
 } as const;
