@@ -2,7 +2,7 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import { GlyphSets, type GlyphSetName } from './glyphs';
-import { readTtf } from './ttfTables';
+import { readTtf } from '../../jest/ttfTables';
 
 // The drawer set has no font of its own: the person font draws it.
 const fontFileOf: Record<GlyphSetName, string> = {
