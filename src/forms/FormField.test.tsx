@@ -1,3 +1,4 @@
+import { Picker } from '@react-native-picker/picker';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
@@ -124,6 +125,15 @@ describe('FormField select', () => {
     fireEvent(picker, 'select', { nativeEvent: { position: 0 } });
     expect(onChange.mock.calls).toEqual([['s2'], ['']]);
     expect(screen.getByText('state is required')).toBeOnTheScreen();
+  });
+
+  test('moving the focus to a select leaves its list closed', () => {
+    const ref = createRef<FocusHandle>();
+    renderField({ type: 'select', options: states, ref });
+    // On Android the picker's own focus opens its list.
+    const open = jest.spyOn(screen.UNSAFE_getByType(Picker).instance as Picker<string>, 'focus');
+    ref.current?.focus();
+    expect(open).not.toHaveBeenCalled();
   });
 
   test('disabled turns the picker off', () => {

@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { type Ref, useCallback, useImperativeHandle, useRef } from 'react';
+import { type Ref, useImperativeHandle, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../theme';
@@ -24,12 +24,10 @@ export interface FormFieldProps {
 
 /** Draws one field of a data-driven form; it holds no state, the screen owns the value. */
 export function FormField({ ref, ...field }: FormFieldProps) {
-  // The text input or the picker; a radio row has nothing to focus.
-  const focusTarget = useRef<FocusHandle | null>(null);
-  const setFocusTarget = useCallback((target: FocusHandle | null) => {
-    focusTarget.current = target;
-  }, []);
-  useImperativeHandle(ref, () => ({ focus: () => focusTarget.current?.focus() }), []);
+  // Only a text input takes the focus. For a select or a radio row the handle does nothing: the
+  // picker's own focus would open its list on Android.
+  const input = useRef<TextInput>(null);
+  useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
 
   return (
     <View style={styles.field}>
@@ -37,11 +35,11 @@ export function FormField({ ref, ...field }: FormFieldProps) {
         {field.label}
       </Text>
       {field.type === 'select' ? (
-        <SelectInput {...field} attachInput={setFocusTarget} />
+        <SelectInput {...field} />
       ) : field.type === 'radio' ? (
         <RadioRow {...field} />
       ) : (
-        <TextKindInput {...field} attachInput={setFocusTarget} />
+        <TextKindInput {...field} inputRef={input} />
       )}
       {field.type !== 'radio' && field.errorMsg ? (
         <Text style={styles.error}>{field.errorMsg}</Text>
@@ -51,13 +49,12 @@ export function FormField({ ref, ...field }: FormFieldProps) {
 }
 
 type FieldProps = Omit<FormFieldProps, 'ref'>;
-type InnerProps = FieldProps & { attachInput: (target: FocusHandle | null) => void };
 
-function TextKindInput({ attachInput, ...field }: InnerProps) {
+function TextKindInput({ inputRef, ...field }: FieldProps & { inputRef: Ref<TextInput> }) {
   const { type, errorMsg } = field;
   return (
     <TextInput
-      ref={attachInput}
+      ref={inputRef}
       style={[
         styles.input,
         type === 'textarea' ? styles.textarea : styles.singleLine,
@@ -79,14 +76,13 @@ function TextKindInput({ attachInput, ...field }: InnerProps) {
   );
 }
 
-function SelectInput({ attachInput, ...field }: InnerProps) {
+function SelectInput(field: FieldProps) {
   const options = field.options ?? [];
   const text = String(field.value);
   // A value that matches no option shows the placeholder entry, on every platform.
   const selected = options.some((option) => option.value === text) ? text : '';
   return (
     <Picker
-      ref={attachInput}
       style={styles.select}
       selectedValue={selected}
       enabled={!field.disabled}

@@ -48,6 +48,7 @@ test('a 404 shows the message under the field; a corrected address then clears i
   submit('nobody@example.com');
   expect(await screen.findByText('No student with this email')).toBeOnTheScreen();
   expect(shownToasts).toEqual([]);
+  expect(lastFocusedTestID()).toBeUndefined();
   submit('anna@example.com');
   await waitFor(() => expect(shownToasts).toEqual(['Reset link sent']));
   expect(screen.queryByText('No student with this email')).toBeNull();
@@ -65,7 +66,8 @@ test.each([
   expect(screen.getByTestId('email').props.value).toBe('anna@example.com');
 });
 
-test('the logo leaves while the keyboard is up', () => {
+test('the screen locks portrait; the logo leaves while the keyboard is up', () => {
+  expect(jest.requireMock('../../platform/orientation').orientationLocks).toEqual(['portrait']);
   act(() => DeviceEventEmitter.emit('keyboardDidShow', {}));
   expect(screen.queryByTestId('sign-in-logo')).toBeNull();
   act(() => DeviceEventEmitter.emit('keyboardDidHide', {}));

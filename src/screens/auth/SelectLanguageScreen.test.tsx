@@ -9,6 +9,7 @@ jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), apiRequest: 
 const request = jest.mocked(apiRequest);
 const { shownToasts } = jest.requireMock('../../platform/toast');
 const { storage } = jest.requireMock('../../platform/storage');
+const { orientationLocks } = jest.requireMock('../../platform/orientation');
 
 const english = { _id: 'id-en', name: 'English', code: 'en' };
 const malayalam = { _id: 'id-ml', name: 'മലയാളം', code: 'ML' };
@@ -30,8 +31,9 @@ const picker = () => screen.getByTestId('language-picker');
 const pick = (position: number) => fireEvent(picker(), 'select', { nativeEvent: { position } });
 const entries = () => picker().props.items.map((item: { label: string }) => item.label);
 
-test('loads the list once and offers it after the placeholder, in the order received', async () => {
+test('locks portrait, loads the list once and offers it after the placeholder, in order', async () => {
   await renderLoaded();
+  expect(orientationLocks).toEqual(['portrait']);
   expect(request).toHaveBeenCalledTimes(1);
   expect(request).toHaveBeenCalledWith(Endpoints.GET_LANGUAGES, 'GET');
   expect(entries()).toEqual(['Select Language', 'English', 'മലയാളം']);
