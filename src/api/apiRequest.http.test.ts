@@ -2,6 +2,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 type Api = typeof import('.');
+type Store = typeof import('../app/store');
 type Reply = { status: number; body?: unknown };
 type Received = { method: string; path: string; headers: IncomingHttpHeaders; body: string };
 
@@ -13,7 +14,8 @@ const { FAKE_DEVICE_ID } =
 let server: Server;
 let base: string;
 let api: Api;
-const signOut = jest.fn();
+// The process-wide store, whose logout a failed refresh dispatches.
+let storeDispatch: jest.SpyInstance;
 const received: Received[] = [];
 // Replies queued per path; a path with nothing queued answers 200 with an echo.
 const queued = new Map<string, Reply[]>();
@@ -54,7 +56,8 @@ beforeAll(async () => {
   // The endpoint table is built from the setting when the module loads.
   process.env.EXPO_PUBLIC_API_BASE_URL = base;
   api = jest.requireActual<Api>('.');
-  api.setSignOutHandler(signOut);
+  const { store } = jest.requireActual<Store>('../app/store');
+  storeDispatch = jest.spyOn(store, 'dispatch');
 });
 
 afterAll(() => new Promise((resolve) => server.close(resolve)));
@@ -98,7 +101,7 @@ describe('before any refresh', () => {
       );
     }
     expect(received).toHaveLength(3);
-    expect(signOut).not.toHaveBeenCalled();
+    expect(storeDispatch).not.toHaveBeenCalled();
   });
 });
 
@@ -220,13 +223,18 @@ describe('token refresh', () => {
       refresh_token: 'ref-1',
       'Language-Id': '{}',
     });
-    expect(signOut).not.toHaveBeenCalled();
+    expect(storeDispatch).not.toHaveBeenCalled();
   });
 
-  test('after a refresh the default Authorization stays, even with no token stored', async () => {
+  test('after a refresh the default Authorization stays, and a stored token overrides it', async () => {
     storage.reset();
     await api.apiRequest(api.Endpoints.LOGIN, 'POST', {});
-    expect(received[0].headers.authorization).toBe('Bearer new');
+    storage.reset({ access_token: 'later' });
+    await api.apiRequest(api.Endpoints.LOGIN, 'POST', {});
+    expect(received.map(({ headers }) => headers.authorization)).toEqual([
+      'Bearer new',
+      'Bearer later',
+    ]);
   });
 
   test('with no refresh token stored the refresh sends token null', async () => {
@@ -270,7 +278,8 @@ describe('token refresh', () => {
       await expect(api.apiRequest(api.Endpoints.GET_SUBJECTS, 'GET')).resolves.toEqual(firstBody);
 
       expect(storage.snapshot()).toEqual({});
-      expect(signOut).toHaveBeenCalledTimes(1);
+      expect(storeDispatch).toHaveBeenCalledTimes(1);
+      expect(storeDispatch).toHaveBeenCalledWith({ type: 'LOGOUT' });
       expect(requestsTo(REFRESH)).toHaveLength(1);
       expect(requestsTo(SUBJECTS)).toHaveLength(1 + repeatReplies.length);
     },

@@ -1,4 +1,5 @@
-// Screens import the store from './store' directly, so nothing below the root view cycles back here.
+// This index pulls in the root view, which imports the screens: so screens and the server client
+// import app/store, app/persisted and app/settings directly, never this index, to avoid a cycle.
 export * from './store';
 export { restoreSignedInState, toProfileSummary } from './startup';
 export type { ProfileSummary } from './startup';

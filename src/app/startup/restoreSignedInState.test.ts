@@ -51,13 +51,11 @@ test('a stored token and a 200 store the profile summary and sign in', async () 
   expect(shownToasts).toEqual([]);
 });
 
-test('absent profile fields become empty texts and false', async () => {
+test('with no language stored, setLang gets an empty record', async () => {
   storage.reset({ access_token: 'acc' });
-  request.mockResolvedValue({ statusCode: 200, profile: { photo: '', subscription: false } });
+  request.mockResolvedValue({ statusCode: 200, profile: {} });
 
-  const actions = await restore();
-  expect(actions[0]).toEqual({ type: 'SET_LANG', value: {} });
-  expect(actions[1].profile).toEqual({ photo: '', className: '', name: '', subscription: false });
+  expect((await restore())[0]).toEqual({ type: 'SET_LANG', value: {} });
 });
 
 test.each<[string, () => void, string]>([

@@ -35,26 +35,35 @@ function run(saga: Saga, ...args: unknown[]) {
   const channel = stdChannel();
   const dispatched: AppAction[] = [];
   const storedAt: Record<string, Record<string, string>> = {};
+  // How often the interface language had been switched when each action was dispatched.
+  const languageAt: Record<string, number> = {};
   const task = runSaga(
     {
       channel,
       dispatch: (action: AppAction) => {
         dispatched.push(action);
         storedAt[action.type] = fakeStorage.snapshot();
+        languageAt[action.type] = jest.mocked(changeLanguage).mock.calls.length;
         channel.put(action);
       },
     },
     saga,
     ...args,
   );
-  return { dispatched, storedAt, task, send: (action: AppAction) => channel.put(action) };
+  return {
+    dispatched,
+    storedAt,
+    languageAt,
+    task,
+    send: (action: AppAction) => channel.put(action),
+  };
 }
 
 const types = (actions: AppAction[]) => actions.map((action) => action.type);
 
 test('a sign-in stores tokens, profile and language before it reports success', async () => {
   request.mockResolvedValue(success);
-  const { dispatched, storedAt, task } = run(signInWorker, initiateAuth(body));
+  const { dispatched, storedAt, languageAt, task } = run(signInWorker, initiateAuth(body));
   await task.toPromise();
 
   expect(request).toHaveBeenCalledWith(Endpoints.LOGIN, 'POST', body);
@@ -69,9 +78,16 @@ test('a sign-in stores tokens, profile and language before it reports success', 
     refresh_token: 'ref-1',
     'Language-Id': JSON.stringify(malayalam),
   });
+  expect(Object.keys(storedAt.AUTH_SUCCESS)).toEqual([
+    'profile',
+    'access_token',
+    'refresh_token',
+    'Language-Id',
+  ]);
   expect(storedAt.SET_LANG['Language-Id']).toBe(JSON.stringify(malayalam));
   expect(changeLanguage).toHaveBeenCalledTimes(1);
   expect(changeLanguage).toHaveBeenCalledWith('ml');
+  expect(languageAt.AUTH_SUCCESS).toBe(1);
 });
 
 test('a profile without a language keeps the first-run choice and switches to English', async () => {

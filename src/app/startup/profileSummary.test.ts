@@ -1,0 +1,24 @@
+import type { ServerProfile } from '../../api';
+import { toProfileSummary } from './profileSummary';
+
+const empty = { photo: '', className: '', name: '', subscription: false };
+
+test.each<[string, Record<string, unknown>, object]>([
+  ['nothing', {}, empty],
+  ['empty and missing values', { photo: null, classData: '', subscription: 0 }, empty],
+  [
+    'the four fields, in order, and nothing else',
+    { subscription: true, name: 'Asha', classData: '8', photo: 'p.jpg', email: 'a@b.c' },
+    { photo: 'p.jpg', className: '8', name: 'Asha', subscription: true },
+  ],
+  // A truthy subscription is kept as the service sent it.
+  [
+    'a truthy subscription that is not a boolean',
+    { subscription: 'yes' },
+    { ...empty, subscription: 'yes' },
+  ],
+])('a summary of %s', (_name, profile, summary) => {
+  const built = toProfileSummary(profile as ServerProfile);
+  expect(built).toEqual(summary);
+  expect(Object.keys(built)).toEqual(['photo', 'className', 'name', 'subscription']);
+});
