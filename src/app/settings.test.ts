@@ -16,3 +16,8 @@ test.each(['http://api.orbilo.example', 'http://localhost.evil.example', 'ftp://
     expect(() => checkBaseUrl(given)).toThrow(/https/);
   },
 );
+
+test('a release build refuses plain http even to loopback', () => {
+  expect(() => checkBaseUrl('http://127.0.0.1:8080', false)).toThrow(/https/);
+  expect(checkBaseUrl('https://api.orbilo.example', false)).toBe('https://api.orbilo.example');
+});

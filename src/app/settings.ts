@@ -3,11 +3,17 @@
 import { isWeb } from '../platform';
 
 const LOOPBACK = /^http:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\]|10\.0\.2\.2)(:\d+)?$/;
+const DEVELOPMENT = typeof __DEV__ !== 'undefined' && __DEV__;
+// A development build on the Android emulator reaches the reference service on its host here.
+const EMULATOR_HOST_SERVICE = 'http://10.0.2.2:8080';
 
-/** Scheme and host, no trailing slash; plain http only for loopback and the emulator's host. */
-export function checkBaseUrl(value: string): string {
+/**
+ * Scheme and host, no trailing slash. Plain http only in development, and only for loopback and
+ * the emulator's host address.
+ */
+export function checkBaseUrl(value: string, development = DEVELOPMENT): string {
   const url = value.trim().replace(/\/+$/, '');
-  if (url.startsWith('https://') || LOOPBACK.test(url)) return url;
+  if (url.startsWith('https://') || (development && LOOPBACK.test(url))) return url;
   throw new Error(`The service address must use https (got "${url}")`);
 }
 
@@ -19,7 +25,9 @@ function readBaseUrl(): string {
   const configured = process.env.EXPO_PUBLIC_API_BASE_URL;
   if (configured) return checkBaseUrl(configured);
   // In a browser the reference service serves the app, so its own origin is the service.
-  return pageOrigin();
+  if (isWeb) return pageOrigin();
+  // A release build must be given its service; without one every request fails as unreachable.
+  return DEVELOPMENT ? EMULATOR_HOST_SERVICE : '';
 }
 
 export const settings = {
