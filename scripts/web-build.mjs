@@ -1,12 +1,24 @@
-// Builds the web export into dist/ when it is missing or older than the app's sources.
+// Builds the web export into dist/ when it is missing, older than the app's sources, or made
+// with other EXPO_PUBLIC_* settings (the bundler writes their values into the bundle).
 // Used by `npm start` and by the browser tests, so both run the app as it is now.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const ROOT = resolve(import.meta.dirname, '..');
 export const WEB_DIR = join(ROOT, 'dist');
-const SOURCES = ['src', 'index.ts', 'app.config.ts', 'package.json', 'plugins'];
+const SETTINGS_FILE = join(WEB_DIR, 'build-settings.json');
+const SOURCES = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+  'package.json',
+  'package-lock.json',
+  'plugins',
+];
 
 function newestChange(path) {
   const info = statSync(path);
@@ -16,9 +28,17 @@ function newestChange(path) {
   return newest;
 }
 
+function buildSettings() {
+  const names = Object.keys(process.env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort();
+  return JSON.stringify(Object.fromEntries(names.map((name) => [name, process.env[name]])));
+}
+
 export function webBuildIsCurrent() {
   const index = join(WEB_DIR, 'index.html');
-  if (!existsSync(index)) return false;
+  if (!existsSync(index) || !existsSync(SETTINGS_FILE)) return false;
+  if (readFileSync(SETTINGS_FILE, 'utf8') !== buildSettings()) return false;
   const built = statSync(index).mtimeMs;
   return SOURCES.every((name) => {
     const path = join(ROOT, name);
@@ -35,6 +55,7 @@ export function ensureWebBuild() {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
   if (result.status !== 0) throw new Error('The web build failed (see the output above).');
+  writeFileSync(SETTINGS_FILE, buildSettings());
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {

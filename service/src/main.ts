@@ -9,14 +9,19 @@ async function main(): Promise<void> {
   const address = await app.listen({ port, host });
   // A plain line that scripts (npm start) wait for.
   console.log(`Orbilo service listening at ${address}`);
+  // Ctrl+C under `npm start` signals both this process and its parent, which passes the signal
+  // on: the second must not cut the close short.
+  let stopping = false;
   const stop = () => {
+    if (stopping) return;
+    stopping = true;
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),
     );
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 }
 
 main().catch((error: unknown) => {

@@ -1,6 +1,14 @@
 // Start-up, storage and logging: what holds across restarts and what never leaves the service.
 import assert from 'node:assert/strict';
-import { cpSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, test } from 'node:test';
@@ -15,7 +23,7 @@ import { DEMO, startService } from './support';
 const SEED = resolve(__dirname, '..', '..', 'demo', 'seed');
 
 describe('the data folder', () => {
-  test('is seeded once, keeps its secret private, and survives a restart', async () => {
+  test('is seeded once, keeps its secret private, holds nothing in the clear, survives a restart', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'orbilo-restart-'));
     try {
       const first = await buildService({ dataDir });
@@ -25,7 +33,7 @@ describe('the data folder', () => {
         url: '/api/1.0/auth/login',
         payload: { username: DEMO.username, password: DEMO.password, role: 'student' },
       });
-      const { accessToken } = signIn.json();
+      const { accessToken, refreshToken } = signIn.json();
       await first.close();
       assert.equal(statSync(join(dataDir, 'token-secret')).mode & 0o777, 0o600);
 
@@ -47,9 +55,12 @@ describe('the data folder', () => {
         password_hash: string;
       }[];
       db.close();
-      for (const { password_hash } of hashes) {
-        assert.match(password_hash, /^scrypt\$/);
-        assert.ok(!password_hash.includes(DEMO.password));
+      for (const { password_hash } of hashes) assert.match(password_hash, /^scrypt\$/);
+      const files = readdirSync(dataDir, { recursive: true, withFileTypes: true });
+      for (const file of files.filter((entry) => entry.isFile())) {
+        const bytes = readFileSync(join(file.parentPath, file.name), 'latin1');
+        for (const clear of [DEMO.password, accessToken, refreshToken])
+          assert.ok(!bytes.includes(clear), `${file.name} holds ${clear.slice(0, 12)}…`);
       }
     } finally {
       rmSync(dataDir, { recursive: true, force: true });

@@ -101,8 +101,8 @@ test('CHOOSE_SUBSCRIPTION refuses unknown, missing and already held plans', asyn
 describe('the gateway', () => {
   test('cancel leads to the gateway return page', async () => {
     const { location } = await payThrough(MONTHLY, 'cancel');
-    assert.ok(location.endsWith('/payment/return/mojocard'), location);
-    assert.ok(!location.startsWith('/api/1.0'));
+    // Where the web build's return-page setting expects it, outside the API address.
+    assert.equal(location, '/gateway/payment/return/mojocard');
     assert.equal((await service.call('GET', location)).status, 200);
   });
 

@@ -1,6 +1,6 @@
 // Turns every failure into the reply envelope; only server faults are logged, without any
 // request content.
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
 import { ApiError, sendEnvelope } from './envelope';
 
@@ -40,8 +40,4 @@ export function replyToError(
     err: { type: error.name, code: error.code, message: error.message, stack: error.stack },
   });
   return sendEnvelope(reply, 500, { message: 'Something went wrong on the server' });
-}
-
-export function registerErrorReplies(app: FastifyInstance): void {
-  app.setErrorHandler(replyToError);
 }
