@@ -33,29 +33,24 @@ const fonts = {
   audio: require('../assets/fonts/audio.ttf'),
 };
 
+/** An icon of one of our glyph sets, drawn with the given font. */
+function glyphIcon<Name extends string>(
+  glyphs: Record<Name, number>,
+  fontFamily: string,
+  font: number,
+  displayName: string,
+) {
+  return fixedSize<Name>(createIconSet(glyphs, fontFamily, font), displayName);
+}
+
 const { home, person, note, audio, drawer } = GlyphSets;
-export const HomeIcon = fixedSize(
-  createIconSet(home.glyphs, home.fontFamily, fonts.home),
-  'HomeIcon',
-);
-export const PersonIcon = fixedSize(
-  createIconSet(person.glyphs, person.fontFamily, fonts.person),
-  'PersonIcon',
-);
-export const NoteIcon = fixedSize(
-  createIconSet(note.glyphs, note.fontFamily, fonts.note),
-  'NoteIcon',
-);
-export const AudioIcon = fixedSize(
-  createIconSet(audio.glyphs, audio.fontFamily, fonts.audio),
-  'AudioIcon',
-);
+export const HomeIcon = glyphIcon(home.glyphs, home.fontFamily, fonts.home, 'HomeIcon');
+export const PersonIcon = glyphIcon(person.glyphs, person.fontFamily, fonts.person, 'PersonIcon');
+export const NoteIcon = glyphIcon(note.glyphs, note.fontFamily, fonts.note, 'NoteIcon');
+export const AudioIcon = glyphIcon(audio.glyphs, audio.fontFamily, fonts.audio, 'AudioIcon');
 // The drawer set has no family name of its own, and a font cannot be loaded under an empty name.
 // Its glyphs are the person font's glyphs at the same code points, so the person font draws it.
-export const DrawerIcon = fixedSize(
-  createIconSet(drawer.glyphs, person.fontFamily, fonts.person),
-  'DrawerIcon',
-);
+export const DrawerIcon = glyphIcon(drawer.glyphs, person.fontFamily, fonts.person, 'DrawerIcon');
 
 export const Ionicons = fixedSize<ComponentProps<typeof IoniconsSet>['name']>(
   IoniconsSet,
