@@ -1,7 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 // Shared with the entry, so the registered name and the one the Android activity loads agree.
-import manifest from './src/app/manifest.json';
+import manifest from './src/root/manifest.json';
 
 const config: ExpoConfig = {
   name: manifest.displayName,

@@ -4,9 +4,34 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+// The app's layers, top first. A file may import its own layer and the layers below it, never
+// one above, so no import cycle can form between folders.
+const layers = [
+  ['root'],
+  ['navigation', 'screens'],
+  ['forms'],
+  ['store'],
+  ['api'],
+  ['localisation'],
+  ['settings'],
+  ['platform', 'theme'],
+];
+const layerZones = layers.slice(1).map((folders, index) => ({
+  target: folders.map((folder) => `./src/${folder}`),
+  from: layers
+    .slice(0, index + 1)
+    .flat()
+    .map((folder) => `./src/${folder}`),
+  message: 'Imports run downward only: this folder sits below the one imported.',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
+  {
+    files: ['src/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
   {
     // The service, the browser tests and the build scripts run on Node, not in the app.
     files: ['service/**', 'e2e/**', 'scripts/**', 'plugins/**'],

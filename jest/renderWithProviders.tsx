@@ -11,7 +11,7 @@ import { Text, TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { type AppStore, configureStore, type RootState } from '../src/app/store';
+import { type AppStore, configureStore, type RootState } from '../src/store';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -2,7 +2,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 type Api = typeof import('.');
-type Store = typeof import('../app/store');
+type Store = typeof import('../store');
 type Reply = { status: number; body?: unknown };
 type Received = { method: string; path: string; headers: IncomingHttpHeaders; body: string };
 
@@ -56,7 +56,7 @@ beforeAll(async () => {
   // The endpoint table is built from the setting when the module loads.
   process.env.EXPO_PUBLIC_API_BASE_URL = base;
   api = jest.requireActual<Api>('.');
-  const { store } = jest.requireActual<Store>('../app/store');
+  const { store } = jest.requireActual<Store>('../store');
   storeDispatch = jest.spyOn(store, 'dispatch');
 });
 

@@ -2,7 +2,7 @@
 // the token refresh after a 401.
 import { create, isAxiosError, type InternalAxiosRequestConfig } from 'axios';
 
-import { StorageKeys } from '../app/persisted';
+import { StorageKeys } from '../settings';
 import { storage } from '../platform';
 import { Endpoints } from './endpoints';
 import { fetchAccessToken } from './refresh';

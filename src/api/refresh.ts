@@ -1,4 +1,4 @@
-import { StorageKeys } from '../app/persisted';
+import { StorageKeys } from '../settings';
 import { storage } from '../platform';
 import { Endpoints } from './endpoints';
 import { statusOf } from './replies';

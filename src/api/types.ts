@@ -1,3 +1,5 @@
+import type { Language } from '../settings';
+
 // The messages exchanged with the web service. Every reply body carries the envelope; the app
 // judges it by `statusCode` alone, and reads the payload fields only on 200.
 
@@ -16,14 +18,8 @@ export interface ClientError {
 
 export type ApiResult<R extends ApiResponse = ApiResponse> = R | ClientError;
 
-export interface Language {
-  _id: string;
-  name: string;
-  code: string;
-}
-
-/** A Language record as held in the store and under `Language-Id`; empty when none is chosen. */
-export type LanguageRecord = Partial<Language>;
+// The language record is also the format of a stored key, so it is defined with the stored keys.
+export type { Language, LanguageRecord } from '../settings';
 
 export interface Subject {
   _id: string;

@@ -1,3 +1,5 @@
+export { en } from './en';
+export { ml } from './ml';
 export { changeLanguage, translate } from './locale';
 export { localeOf, restoreLanguage } from './restore';
 export type { TranslationKey, Translations } from './en';

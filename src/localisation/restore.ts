@@ -1,5 +1,5 @@
-import type { LanguageRecord } from '../api';
-import { readRecord, StorageKeys } from '../app/persisted';
+import type { LanguageRecord } from '../settings';
+import { readRecord, StorageKeys } from '../settings';
 import { changeLanguage } from './locale';
 
 /** The interface locale a language record stands for: its `code` as lower-case text, '' without one. */

@@ -3,7 +3,7 @@ import { DeviceEventEmitter, TextInput } from 'react-native';
 
 import { lastFocusedTestID, renderScreen } from '../../../jest/renderWithProviders';
 import { apiRequest, Endpoints } from '../../api';
-import { authFailed, initialAuthState, type SignInError } from '../../app/store';
+import { authFailed, initialAuthState, type SignInError } from '../../store';
 import { LoginScreen } from './LoginScreen';
 
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), apiRequest: jest.fn() }));

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { type LoginRequest, SOMETHING_WENT_WRONG } from '../../api';
-import { initiateAuth, type SignInError, useAppDispatch, useAppSelector } from '../../app/store';
+import { initiateAuth, type SignInError, useAppDispatch, useAppSelector } from '../../store';
 import { deepCopy, loginFormFields, useFocusHandles, validateForm } from '../../forms';
 import { translate } from '../../localisation';
 import { lockPortrait, showToast } from '../../platform';

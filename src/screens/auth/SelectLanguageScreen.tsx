@@ -12,8 +12,8 @@ import {
   type LanguagesReply,
   statusOf,
 } from '../../api';
-import { setLang, useAppDispatch } from '../../app/store';
-import { StorageKeys, writeRecord } from '../../app/persisted';
+import { setLang, useAppDispatch } from '../../store';
+import { StorageKeys, writeRecord } from '../../settings';
 import { changeLanguage, localeOf } from '../../localisation';
 import { lockPortrait, showToast } from '../../platform';
 import { Colors } from '../../theme';

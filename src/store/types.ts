@@ -1,4 +1,4 @@
-import type { LanguageRecord } from '../../api';
+import type { LanguageRecord } from '../api';
 
 /**
  * The signed-in student's profile: a ProfileSummary after a start-up restore, the sign-in

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { App, authSucceeded, logout, store } from '.';
+import { authSucceeded, logout, store } from '../store';
+import { App } from '.';
 
 // Stand-ins that count how often each navigation is built.
 const mockMounts = { signIn: 0, main: 0 };

@@ -1,4 +1,4 @@
-import { setSignOutHandler } from '../../api';
+import { setSignOutHandler } from '../api';
 import { logout } from './actions';
 import { configureStore } from './configureStore';
 

@@ -1,18 +1,18 @@
 import { runSaga, stdChannel, type Saga } from 'redux-saga';
 
-import { apiRequest, Endpoints, type LoginRequest } from '../../api';
-import { changeLanguage } from '../../localisation';
+import { apiRequest, Endpoints, type LoginRequest } from '../api';
+import { changeLanguage } from '../localisation';
 import { initiateAuth, signInWorker, watchAuth, type AppAction } from '.';
 
-jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), apiRequest: jest.fn() }));
-jest.mock('../../localisation', () => ({
-  ...jest.requireActual('../../localisation'),
+jest.mock('../api', () => ({ ...jest.requireActual('../api'), apiRequest: jest.fn() }));
+jest.mock('../localisation', () => ({
+  ...jest.requireActual('../localisation'),
   changeLanguage: jest.fn(),
 }));
 
 const request = jest.mocked(apiRequest);
 const { storage: fakeStorage } =
-  jest.requireMock<typeof import('../../platform/storage/fake')>('../../platform/storage');
+  jest.requireMock<typeof import('../platform/storage/fake')>('../platform/storage');
 
 const body: LoginRequest = {
   username: 'asha',

@@ -1,6 +1,6 @@
 // Everything the app keeps on the device: the four keys and how their values are read back.
 // Reading never throws on damaged stored text: a value that does not parse counts as absent.
-import { storage } from '../../platform';
+import { storage } from '../platform';
 
 export const StorageKeys = {
   ACCESS_TOKEN: 'access_token',
@@ -10,6 +10,16 @@ export const StorageKeys = {
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
+
+/** A language as the service lists it. */
+export interface Language {
+  _id: string;
+  name: string;
+  code: string;
+}
+
+/** A Language record as held in the store and under `Language-Id`; empty when none is chosen. */
+export type LanguageRecord = Partial<Language>;
 
 export type JsonRecord = Record<string, unknown>;
 

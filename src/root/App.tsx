@@ -10,7 +10,7 @@ import { hideSplash, keepSplash, LightStatusBar, ToastHost } from '../platform';
 import { SignInNavigation } from '../screens/auth';
 import { BusyView } from './BusyView';
 import { restoreSignedInState } from './startup';
-import { setLang, store, useAppSelector } from './store';
+import { setLang, store, useAppSelector } from '../store';
 
 // The splash stays up until the root view first shows and hides it.
 keepSplash();

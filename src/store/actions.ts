@@ -1,4 +1,4 @@
-import type { LanguageRecord, LoginRequest } from '../../api';
+import type { LanguageRecord, LoginRequest } from '../api';
 import {
   AUTH_FAIL,
   AUTH_START,

@@ -8,8 +8,8 @@ import {
 } from '../../api';
 import type { ProfileReply } from '../../api';
 import { showToast, storage } from '../../platform';
-import { parseRecord, readRecord, StorageKeys, writeRecord } from '../persisted';
-import { authSucceeded, noUser, setLang, type AppDispatch, type ProfileRecord } from '../store';
+import { parseRecord, readRecord, StorageKeys, writeRecord } from '../../settings';
+import { authSucceeded, noUser, setLang, type AppDispatch, type ProfileRecord } from '../../store';
 import { toProfileSummary, type ProfileSummary } from './profileSummary';
 
 type Refreshed = { summary: ProfileSummary } | { failure: string };

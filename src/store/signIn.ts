@@ -3,11 +3,11 @@
 import { call, put, takeLatest } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
-import { apiRequest, Endpoints, SOMETHING_WENT_WRONG, statusOf } from '../../api';
-import type { LoginReply, ServerProfile } from '../../api';
-import { changeLanguage, localeOf } from '../../localisation';
-import { storage } from '../../platform';
-import { StorageKeys, writeRecord } from '../persisted';
+import { apiRequest, Endpoints, SOMETHING_WENT_WRONG, statusOf } from '../api';
+import type { LoginReply, ServerProfile } from '../api';
+import { changeLanguage, localeOf } from '../localisation';
+import { storage } from '../platform';
+import { StorageKeys, writeRecord } from '../settings';
 import { authFailed, authStart, authSucceeded, setLang, type InitiateAuthAction } from './actions';
 import { INITIATE_AUTH } from './actionTypes';
 
