@@ -1,1 +1,2 @@
 export { MainNavigation } from './MainNavigation';
+export type * from './routeTypes';

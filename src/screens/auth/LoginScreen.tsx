@@ -7,7 +7,7 @@ import { deepCopy, loginFormFields, useFocusHandles, validateForm } from '../../
 import { translate } from '../../localisation';
 import { lockPortrait, showToast } from '../../platform';
 import { Colors } from '../../theme';
-import type { SignInScreenProps } from './routes';
+import type { SignInScreenProps } from '../../navigation';
 import { SignInButton } from './SignInButton';
 import { SignInBackdrop, SignInCard } from './SignInLayout';
 import { signInStyles as styles } from './signInStyles';

@@ -13,7 +13,7 @@ import { StorageKeys } from '../../settings';
 import { isWeb, storage } from '../../platform';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { LoginScreen } from './LoginScreen';
-import type { SignInRouteName, SignInStackParamList } from './routes';
+import type { SignInRouteName, SignInStackParamList } from '../../navigation';
 import { SelectLanguageScreen } from './SelectLanguageScreen';
 
 const Stack = createNativeStackNavigator<SignInStackParamList>();

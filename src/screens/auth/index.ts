@@ -1,2 +1,1 @@
 export { SignInNavigation } from './SignInNavigation';
-export type { SignInRouteName, SignInScreenProps, SignInStackParamList } from './routes';

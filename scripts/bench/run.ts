@@ -1,0 +1,23 @@
+// `npm run bench`: the one entry point for the app's figures. Each section prints its own
+// figures; none passes or fails. `npm run bench -- <section> ...` runs only the sections named.
+type Section = { name: string; about: string; run: () => Promise<void> };
+
+const sections: Section[] = [];
+
+async function main(): Promise<void> {
+  const wanted = process.argv.slice(2);
+  const chosen = wanted.length ? sections.filter((s) => wanted.includes(s.name)) : sections;
+  if (wanted.length && chosen.length !== wanted.length) {
+    console.error(`Sections: ${sections.map((s) => s.name).join(', ')}`);
+    process.exit(2);
+  }
+  for (const section of chosen) {
+    console.log(`\n== ${section.name}: ${section.about}`);
+    await section.run();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
