@@ -9,3 +9,4 @@ export { lockLandscape, lockPortrait } from './orientation';
 export { hideSplash, keepSplash } from './splash';
 export { LightStatusBar } from './statusBar';
 export { registerRoot } from './registerRoot';
+export { useWindowSize } from './windowSize';

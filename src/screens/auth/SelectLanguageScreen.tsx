@@ -2,7 +2,7 @@
 // Its texts are fixed English ones, since no language has been chosen yet.
 import { Picker } from '@react-native-picker/picker';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import {
   apiRequest,
@@ -15,7 +15,7 @@ import {
 import { setLang, useAppDispatch } from '../../store';
 import { StorageKeys, writeRecord } from '../../settings';
 import { changeLanguage, localeOf } from '../../localisation';
-import { lockPortrait, showToast } from '../../platform';
+import { lockPortrait, showToast, useWindowSize } from '../../platform';
 import { Colors } from '../../theme';
 import type { SignInScreenProps } from '../../navigation';
 import { SignInButton } from './SignInButton';
@@ -24,7 +24,7 @@ import { signInStyles } from './signInStyles';
 
 export function SelectLanguageScreen({ navigation }: SignInScreenProps<'Select Language'>) {
   const dispatch = useAppDispatch();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useWindowSize();
   const [busy, setBusy] = useState(true);
   const [languages, setLanguages] = useState<Language[]>([]);
   const [selected, setSelected] = useState('');

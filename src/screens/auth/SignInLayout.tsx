@@ -6,19 +6,18 @@ import {
   KeyboardAvoidingView,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
 
-import { isAndroid, LightStatusBar } from '../../platform';
+import { isAndroid, LightStatusBar, useWindowSize } from '../../platform';
 import { Colors } from '../../theme';
 
 const backdrop = require('../../assets/images/LogBack.png');
 const logo = require('../../assets/images/loginlogo.png');
 
 export function SignInBackdrop({ children }: { children: ReactNode }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useWindowSize();
   return (
     <View style={styles.screen}>
       <LightStatusBar />
@@ -40,7 +39,7 @@ interface CardProps {
 }
 
 export function SignInCard({ showLogo, cardStyle, children }: CardProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   return (
     <KeyboardAvoidingView style={styles.centre} behavior={isAndroid ? 'height' : 'padding'}>
       <View style={[styles.card, { width: width * 0.75 }, cardStyle]}>
@@ -58,7 +57,7 @@ export function SignInCard({ showLogo, cardStyle, children }: CardProps) {
 }
 
 function Logo() {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const circle = width * 0.42;
   return (
     <View
