@@ -5,6 +5,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { ml } from '../src/localisation/ml';
 import { setUpApp } from './support/harness';
 import { chooseLanguage, DEMO, eventually, toastText } from './support/steps';
 
@@ -43,13 +44,10 @@ test('Enter moves from the user name to the password and signs in; the title sta
   await chooseLanguage(page, 'Malayalam');
   assert.equal(await page.title(), 'Orbilo');
 
-  const username = page.getByTestId('username');
+  const username = page.getByRole('textbox', { name: ml.username });
   await username.fill(DEMO.username);
   await username.press('Enter');
-  await eventually(
-    () => focusedName(page),
-    await page.getByTestId('password').getAttribute('aria-label'),
-  );
+  await eventually(() => focusedName(page), ml.password);
   const login = page.waitForResponse((response) => response.url().endsWith(LOGIN_PATH));
   await page.keyboard.type(DEMO.password);
   await page.keyboard.press('Enter');
@@ -63,7 +61,7 @@ test('Enter moves from the user name to the password and signs in; the title sta
 test('Enter on the password alone checks the fields, as the button does', async (t) => {
   const { page } = await app.open(t);
   await chooseLanguage(page, 'English');
-  await page.getByTestId('password').press('Enter');
+  await page.getByRole('textbox', { name: 'Password' }).press('Enter');
   await page.getByText('username is required').waitFor();
   await eventually(() => focusedName(page), 'Username');
 });
@@ -71,9 +69,9 @@ test('Enter on the password alone checks the fields, as the button does', async 
 test("Enter on Forgot Password's e-mail acts as SUBMIT", async (t) => {
   const { page } = await app.open(t);
   await chooseLanguage(page, 'English');
-  await page.getByTestId('forgot-password-link').click();
+  await page.getByRole('link', { name: 'Forgot Password?' }).click();
   assert.equal(await page.title(), 'Orbilo');
-  const email = page.getByTestId('email');
+  const email = page.getByRole('textbox', { name: 'Email' });
   await email.fill(DEMO.email);
   const sent = page.waitForResponse((response) => response.url().endsWith('/forgot-password'));
   await email.press('Enter');
