@@ -1,4 +1,4 @@
 export { settings } from './settings';
 export { checkBaseUrl } from './serviceAddress';
-export { StorageKeys, parseRecord, readRecord, writeRecord } from './storedKeys';
+export { StorageKeys, isRecord, parseRecord, readRecord, writeRecord } from './storedKeys';
 export type { JsonRecord, Language, LanguageRecord, StorageKey } from './storedKeys';
