@@ -16,7 +16,13 @@ export const DEMO = students[0];
 /** The seeded student who holds a subscription. */
 export const DEMO_SUBSCRIBED = students[1];
 
-const PHONE = { width: 390, height: 844 };
+/** A browser window's inner size in CSS pixels. */
+export interface WindowSize {
+  width: number;
+  height: number;
+}
+
+const PHONE: WindowSize = { width: 390, height: 844 };
 
 export interface AppPage {
   page: Page;
@@ -25,9 +31,13 @@ export interface AppPage {
   pageErrors: string[];
 }
 
-/** A fresh browser profile (empty storage) on a phone-sized window, at the app's address. */
-export async function openApp(browser: Browser, url: string): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: PHONE });
+/** A fresh browser profile (empty storage) at the app's address, on a phone's window or `size`. */
+export async function openApp(
+  browser: Browser,
+  url: string,
+  size: WindowSize = PHONE,
+): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: size });
   context.setDefaultTimeout(10_000);
   const page = await context.newPage();
   const pageErrors: string[] = [];
@@ -122,9 +132,11 @@ export async function selectedMenuEntries(page: Page): Promise<string[]> {
   return selected;
 }
 
-/** The route shown: the navigation names the page after it. */
-export function shownRoute(page: Page): Promise<string> {
-  return page.title();
+/** The route shown: the innermost screen area in sight, each named after its route. */
+export async function shownRoute(page: Page): Promise<string> {
+  const shown = await page.getByTestId(/^screen:/).filter({ visible: true }).all();
+  const name = await shown.at(-1)?.getAttribute('data-testid');
+  return name?.slice('screen:'.length) ?? '';
 }
 
 /** The names of the buttons a student can reach, in reading order. */

@@ -12,6 +12,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { backdropLayout, browserHistory } from '../screens/common';
+import { keepPageTitle } from '../platform';
 import { useAppSelector } from '../store';
 import { Colors } from '../theme';
 import { DrawerMenu } from './DrawerMenu';
@@ -66,7 +67,7 @@ export function MainNavigation() {
   return (
     <GestureHandlerRootView style={styles.root} testID="main-navigation">
       <NavigationIndependentTree>
-        <NavigationContainer linking={linking}>
+        <NavigationContainer linking={linking} documentTitle={keepPageTitle}>
           <MainDrawer />
         </NavigationContainer>
       </NavigationIndependentTree>
