@@ -35,7 +35,12 @@ export function runService(env: Record<string, string>, options: RunOptions = {}
       ? [process.execPath, node]
       : [
           'bash',
-          ['-c', `ulimit -f ${options.fileSizeLimitKb} && exec "$0" "$@"`, process.execPath, ...node],
+          [
+            '-c',
+            `ulimit -f ${options.fileSizeLimitKb} && exec "$0" "$@"`,
+            process.execPath,
+            ...node,
+          ],
         ];
   const child = spawn(command, args, {
     cwd: ROOT,

@@ -1,5 +1,7 @@
 // Reads and checks the multipart profile update: text parts for the editable fields and an
 // optional `photo` file part.
+import type { Readable } from 'node:stream';
+
 import type { FastifyRequest } from 'fastify';
 
 import type { Catalogue } from '../db/catalogue';
@@ -42,19 +44,28 @@ export async function readProfileForm(
   }
 }
 
+/** The file's bytes; past the limit reading stops at once (the rest of the body is never read,
+ * where the parser's own reader would go on to the end of the part, however long). */
+function readFilePart(file: Readable, photoMaxBytes: number): Promise<Buffer> {
+  return new Promise((done, fail) => {
+    const chunks: Buffer[] = [];
+    file.on('data', (chunk: Buffer) => chunks.push(chunk));
+    file.once('limit', () => {
+      file.destroy();
+      fail(photoTooLarge(photoMaxBytes));
+    });
+    file.once('end', () => done(Buffer.concat(chunks)));
+    file.once('error', fail);
+  });
+}
+
 async function readParts(request: FastifyRequest, photoMaxBytes: number): Promise<ProfileForm> {
   const form: ProfileForm = { fields: {}, rejected: {} };
   for await (const part of request.parts()) {
     if (part.type === 'file') {
       if (part.fieldname !== 'photo')
         throw new ApiError(400, `Unexpected file part ${quoted(part.fieldname)}`);
-      let data: Buffer;
-      try {
-        data = await part.toBuffer();
-      } catch (error) {
-        if ((error as { code?: string }).code !== 'FST_REQ_FILE_TOO_LARGE') throw error;
-        throw photoTooLarge(photoMaxBytes);
-      }
+      const data = await readFilePart(part.file, photoMaxBytes);
       // The declared type is not trusted: the content decides.
       form.photo = await reencodePhoto(data);
       continue;
