@@ -109,7 +109,7 @@ const HIDDEN = /[\p{Cc}\p{Cf}\u2028\u2029]/u;
 const SPELLING_JOINER = /(?<=[\p{L}\p{M}])[\u200c\u200d](?![\u200c\u200d])/gu;
 
 function hasHiddenCharacters(key: EditableField, value: string): boolean {
-  // The address is typed in a multi-line field.
+  // The address is typed in a multi-line field; its line breaks are stored as "\n".
   const lines = key === 'address' ? value.replace(/\n/g, ' ') : value;
   return HIDDEN.test(lines.replace(SPELLING_JOINER, ''));
 }
@@ -124,7 +124,9 @@ export function checkProfile(
   const errors = { ...form.rejected };
   const { fields } = form;
   for (const key of Object.keys(fields) as EditableField[]) {
-    const value = fields[key]!.normalize('NFC').trim();
+    let value = fields[key]!.normalize('NFC').trim();
+    // Form data sends a multi-line field's breaks as "\r\n".
+    if (key === 'address') value = value.replace(/\r\n/g, '\n');
     fields[key] = value;
     const max = MAX_LENGTH[key];
     if (!value) errors[key] = `${LABELS[key]} is required`;
