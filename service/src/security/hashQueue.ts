@@ -7,7 +7,7 @@ import { hashPassword, verifyPassword } from './passwords';
 export interface HashingSettings {
   /** Hashes computed at once (default 2, half of Node's four worker threads). */
   concurrency?: number;
-  /** Hashes that may wait for a turn (default 32). */
+  /** Hashes that may wait for a turn (default 100: a few seconds of sign-ins). */
   queue?: number;
 }
 
@@ -16,7 +16,7 @@ export interface Passwords {
   verify(password: string, stored: string): Promise<boolean>;
 }
 
-export function createPasswords({ concurrency = 2, queue = 32 }: HashingSettings = {}): Passwords {
+export function createPasswords({ concurrency = 2, queue = 100 }: HashingSettings = {}): Passwords {
   let running = 0;
   const waiting: (() => void)[] = [];
 
