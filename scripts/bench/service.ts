@@ -1,46 +1,19 @@
 // `npm run bench -- service`: how the reference service holds up while students sign in. Starts
 // it on a free loopback port with a fresh data folder, then measures a signed-in GET and a card
-// listing alone and while 50 sign-ins run at once. Loopback only, every run bounded in time (about 25 s in all).
-import { spawn, type ChildProcess } from 'node:child_process';
+// listing alone and while 50 sign-ins run at once. Loopback only, every run bounded in time
+// (about 25 s in all).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import autocannon, { type Result } from 'autocannon';
 
 import students from '../../demo/seed/students.json';
+import { runService } from '../../service/test/process';
 
-const ROOT = resolve(__dirname, '..', '..');
-const LISTENING = /Orbilo service listening at (http:\/\/\S+)/;
 const SECONDS = 5;
 const SIGN_INS = 50;
 const [DEMO] = students;
-
-function startService(dataDir: string): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      LOG_LEVEL: 'warn',
-      // The sign-in load is the point here, not the guessing limits.
-      LIMIT_PER_ACCOUNT: '1000000',
-      LIMIT_PER_CLIENT: '1000000',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((done, fail) => {
-    let output = '';
-    child.stdout!.on('data', (chunk) => {
-      output += chunk;
-      const url = LISTENING.exec(output)?.[1];
-      if (url) done({ url, child });
-    });
-    child.once('exit', (code) => fail(new Error(`The service exited early (${code})`)));
-  });
-}
 
 async function signIn(url: string): Promise<string> {
   const response = await fetch(`${url}/api/1.0/auth/login`, {
@@ -68,8 +41,14 @@ function line(label: string, result: Result): string {
 
 export async function run(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orbilo-bench-'));
-  const { url, child } = await startService(dataDir);
+  const service = runService({
+    DATA_DIR: dataDir,
+    // The sign-in load is the point here, not the guessing limits.
+    LIMIT_PER_ACCOUNT: '1000000',
+    LIMIT_PER_CLIENT: '1000000',
+  });
   try {
+    const url = await service.listening;
     const token = await signIn(url);
     const auth = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
     const profileUrl = `${url}/api/1.0/student/profile`;
@@ -101,8 +80,8 @@ export async function run(): Promise<void> {
     const ratio = profileBusy.latency.p99 / Math.max(profileAlone.latency.p99, 1);
     console.log(`  profile p99 during sign-ins / alone: ${ratio.toFixed(1)}x`);
   } finally {
-    child.kill('SIGTERM');
-    await new Promise((done) => child.once('exit', done));
+    service.child.kill('SIGTERM');
+    await service.exited;
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

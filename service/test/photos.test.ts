@@ -2,27 +2,23 @@
 // instead of read to its end.
 import assert from 'node:assert/strict';
 import { connect } from 'node:net';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import sharp from 'sharp';
 
-import { startService, type TestService } from './support';
+import { signedInService } from './support';
 
-let service: TestService;
-let token: string;
-
-before(async () => {
-  service = await startService();
-  token = (await service.signIn()).accessToken;
-});
-after(() => service.close());
+const signedIn = signedInService();
 
 const square = () => sharp({ create: { width: 8, height: 8, channels: 3, background: '#c33' } });
 
 async function upload(data: Buffer, type: string): Promise<Buffer> {
   const form = new FormData();
   form.append('photo', new Blob([new Uint8Array(data)], { type }), 'photo');
-  const reply = await service.call('PUT', '/api/1.0/student/profile', { token, form });
+  const reply = await signedIn.service.call('PUT', '/api/1.0/student/profile', {
+    token: signedIn.token,
+    form,
+  });
   assert.equal(reply.status, 200, JSON.stringify(reply.body));
   return Buffer.from(await (await fetch(reply.body.profile.photo)).arrayBuffer());
 }
@@ -70,13 +66,13 @@ const framings: [
 ];
 for (const [name, header, frame] of framings) {
   test(`an upload past the size limit (${name}) is cut off instead of read to its end`, async () => {
-    const { hostname, port } = new URL(service.url);
+    const { hostname, port } = new URL(signedIn.service.url);
     const socket = connect(Number(port), hostname);
     socket.on('error', () => undefined);
     const boundary = 'cut-off-upload';
     socket.write(
       'PUT /api/1.0/student/profile HTTP/1.1\r\nHost: orbilo\r\n' +
-        `Authorization: Bearer ${token}\r\nAccept: application/json\r\n` +
+        `Authorization: Bearer ${signedIn.token}\r\nAccept: application/json\r\n` +
         `Content-Type: multipart/form-data; boundary=${boundary}\r\n${header}\r\n\r\n`,
     );
     socket.write(

@@ -3,31 +3,25 @@
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { setTimeout as delay } from 'node:timers/promises';
 
 import Database from 'better-sqlite3';
 
 import places from '../../demo/seed/places.json';
-import { DEMO, startService, type Json, type TestService } from './support';
+import { DEMO, signedInService, type Json } from './support';
 
 const [KERALA, TAMIL_NADU] = places;
-let service: TestService;
-let token: string;
-
-before(async () => {
-  service = await startService();
-  token = (await service.signIn()).accessToken;
-});
-after(() => service.close());
+const signedIn = signedInService();
 
 function update(fields: Record<string, string>) {
   const form = new FormData();
   for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  return service.call('PUT', '/api/1.0/student/profile', { token, form });
+  return signedIn.service.call('PUT', '/api/1.0/student/profile', { token: signedIn.token, form });
 }
 const getProfile = async (): Promise<Json> =>
-  (await service.call('GET', '/api/1.0/student/profile', { token })).body.profile;
+  (await signedIn.service.call('GET', '/api/1.0/student/profile', { token: signedIn.token })).body
+    .profile;
 
 describe('text fields', () => {
   const refused: [string, Record<string, string>][] = [
@@ -85,10 +79,10 @@ describe('state and district', () => {
       .join('');
     const end = `--${boundary}--\r\n`;
     return new Promise<{ status: number; body: Json }>((done, fail) => {
-      const sent = request(`${service.url}/api/1.0/student/profile`, {
+      const sent = request(`${signedIn.service.url}/api/1.0/student/profile`, {
         method: 'PUT',
         headers: {
-          Authorization: `Bearer ${token}`,
+          Authorization: `Bearer ${signedIn.token}`,
           Accept: 'application/json',
           'Content-Type': `multipart/form-data; boundary=${boundary}`,
           'Content-Length': Buffer.byteLength(parts + end),
@@ -124,7 +118,7 @@ describe('state and district', () => {
   });
 
   test('the database itself refuses a district outside the state', () => {
-    const db = new Database(join(service.dataDir, 'orbilo.sqlite'));
+    const db = new Database(join(signedIn.service.dataDir, 'orbilo.sqlite'));
     try {
       assert.throws(
         () =>
