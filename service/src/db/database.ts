@@ -52,7 +52,7 @@ export function openDatabase(file: string): Db {
     );
     if (problems.join() !== 'ok') {
       throw new StartupError(
-        `${file} is damaged: ${problems.join('; ')}`,
+        `${file} is damaged: ${problems.join('; ').replace(/\s+/g, ' ').slice(0, 400)}`,
         `Restore it from a backup. ${MOVE_AWAY}`,
       );
     }
