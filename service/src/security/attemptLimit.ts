@@ -22,8 +22,10 @@ export interface AttemptLimit {
   clear(account: string): void;
 }
 
-/** Beyond this many keys the oldest are dropped, so a flood of names cannot fill the memory. */
+/** Beyond this many keys the oldest are dropped, and longer names are cut, so a flood of
+ * names cannot fill the memory. */
 const MAX_KEYS = 100_000;
+const MAX_NAME = 200;
 
 function inMinutes(seconds: number): string {
   const minutes = Math.ceil(seconds / 60);
@@ -62,9 +64,15 @@ export function createAttemptLimit(
     if (attempts.size > MAX_KEYS) attempts.delete(attempts.keys().next().value!);
   }
 
+  const accountKey = (account: string) => `a:${account.slice(0, MAX_NAME)}`;
+  const clientKey = (client: string) => `c:${client.slice(0, MAX_NAME)}`;
+
   return {
     check(account, client) {
-      const seconds = Math.max(wait(`a:${account}`, perAccount), wait(`c:${client}`, perClient));
+      const seconds = Math.max(
+        wait(accountKey(account), perAccount),
+        wait(clientKey(client), perClient),
+      );
       if (seconds > 0) {
         throw new TryLater(
           429,
@@ -74,9 +82,9 @@ export function createAttemptLimit(
       }
     },
     count(account, client) {
-      add(`a:${account}`, perAccount);
-      add(`c:${client}`, perClient);
+      add(accountKey(account), perAccount);
+      add(clientKey(client), perClient);
     },
-    clear: (account) => void attempts.delete(`a:${account}`),
+    clear: (account) => void attempts.delete(accountKey(account)),
   };
 }
