@@ -1,5 +1,6 @@
 // `npm start`: builds the web app when needed, then runs the reference service with the demo
-// data on this machine and prints where to open it and how to sign in. Works offline.
+// data on this machine and prints where to open it and how to sign in. Works offline. With
+// WEB_DIR set it serves that folder as it is and builds nothing.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -18,7 +19,7 @@ function demoSignIns() {
 }
 
 try {
-  ensureWebBuild();
+  if (!process.env.WEB_DIR) ensureWebBuild();
 } catch (error) {
   console.error(error.message);
   process.exit(1);
@@ -53,4 +54,5 @@ service.stdout.on('data', (chunk) => {
 });
 
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
-service.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+// 'close' comes once the service's last words (that it stopped) have been passed on.
+service.on('close', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

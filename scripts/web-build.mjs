@@ -1,11 +1,13 @@
 // Builds the web export into dist/ when it is missing, older than the app's sources, or made
 // with other EXPO_PUBLIC_* settings (the bundler writes their values into the bundle).
-// Used by `npm start` and by the browser tests, so both run the app as it is now.
+// Used by `npm start` and by the browser tests, so both run the app as it is now. Text files
+// get compressed copies beside them for the reference service to send.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { checkBaseUrl } from '../src/settings/serviceAddress.js';
+import { precompress } from './precompress.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 export const WEB_DIR = join(ROOT, 'dist');
@@ -52,7 +54,11 @@ export function ensureWebBuild() {
   // The export is a release build: stop on a service address the app would refuse, before building.
   const serviceAddress = process.env.EXPO_PUBLIC_API_BASE_URL;
   if (serviceAddress) checkBaseUrl(serviceAddress, false);
-  if (webBuildIsCurrent()) return;
+  // A build from before the copies existed gets them now; a current one keeps its own.
+  if (webBuildIsCurrent()) {
+    precompress(WEB_DIR);
+    return;
+  }
   console.log('Building the web app (dist/) ...');
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
     cwd: ROOT,
@@ -60,6 +66,7 @@ export function ensureWebBuild() {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
   if (result.status !== 0) throw new Error('The web build failed (see the output above).');
+  precompress(WEB_DIR);
   writeFileSync(SETTINGS_FILE, buildSettings());
 }
 

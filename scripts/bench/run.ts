@@ -2,7 +2,13 @@
 // figures; none passes or fails. `npm run bench -- <section> ...` runs only the sections named.
 type Section = { name: string; about: string; run: () => Promise<void> };
 
-const sections: Section[] = [];
+const sections: Section[] = [
+  {
+    name: 'service',
+    about: 'reference service latency, alone and during 50 concurrent sign-ins',
+    run: async () => await (await import('./service')).run(),
+  },
+];
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);

@@ -1,6 +1,5 @@
 // Builds the reference service: database, tokens, the API under /api/1.0, the substitute
 // payment gateway, profile photos, the demo card and the app's web export.
-import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import cors from '@fastify/cors';
@@ -9,6 +8,7 @@ import Fastify, { LogController, type FastifyInstance } from 'fastify';
 
 import { registerCard } from './card';
 import type { Context } from './context';
+import { prepareDataDir } from './dataDir';
 import { createCatalogue } from './db/catalogue';
 import { openDatabase } from './db/database';
 import { createPayments } from './db/payments';
@@ -18,11 +18,14 @@ import { gatewayRoutes, paymentReturnRoute } from './gateway/routes';
 import { requireStudent } from './http/authenticate';
 import { replyToError } from './http/errors';
 import { loggerOptions, registerRequestLog, type LogOptions } from './http/logging';
+import { trackMethods } from './http/methods';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { languageRoutes, subjectRoutes } from './routes/catalogue';
 import { profileRoutes } from './routes/profile';
 import { subscriptionRoutes } from './routes/subscriptions';
+import { createAttemptLimit, type LimitSettings } from './security/attemptLimit';
+import { createPasswords, type HashingSettings } from './security/hashQueue';
 import { loadSecret } from './security/secret';
 import { createTokens } from './security/tokens';
 import { photoRoutes } from './web/photos';
@@ -47,6 +50,13 @@ export interface ServiceOptions {
   seedDir?: string;
   /** Largest accepted profile photo in bytes (default 2 MB). */
   photoMaxBytes?: number;
+  /** Origin of the photo and payment page addresses (default: the listening address). */
+  publicUrl?: string;
+  /** Attempts at sign-in, recovery and password change; recovery mails merged within
+   * `recoveryMailSeconds` (default 5 minutes). */
+  limits?: LimitSettings & { recoveryMailSeconds?: number };
+  /** Password hashes computed at once and waiting. */
+  hashing?: HashingSettings;
   /** Logging; off unless given. */
   log?: LogOptions | false;
   /** Milliseconds since the epoch (tests move it to expire tokens). */
@@ -65,10 +75,7 @@ const ALLOWED_HEADERS = [
 export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
   const now = options.clock ?? Date.now;
   const dataDir = resolve(options.dataDir);
-  const photoDir = join(dataDir, 'photos');
-  const outboxDir = join(dataDir, 'outbox');
-  for (const dir of [dataDir, photoDir, outboxDir])
-    mkdirSync(dir, { recursive: true, mode: 0o700 });
+  prepareDataDir(dataDir, ['photos', 'outbox']);
 
   const secret = loadSecret(dataDir, options.secret);
   const db = openDatabase(join(dataDir, 'orbilo.sqlite'));
@@ -78,6 +85,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     db.close();
     throw error;
   }
+  const limits = options.limits ?? {};
   const context: Context = {
     students: createStudents(db),
     catalogue: createCatalogue(db),
@@ -88,9 +96,17 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       refreshTtlSeconds: options.refreshTokenTtl ?? 30 * 24 * 60 * 60,
       now,
     }),
+    passwords: createPasswords(options.hashing),
+    limits: {
+      signIn: createAttemptLimit(limits, now),
+      recovery: createAttemptLimit(limits, now),
+      passwordChange: createAttemptLimit(limits, now),
+    },
+    recoveryMailMs: (limits.recoveryMailSeconds ?? 5 * 60) * 1000,
+    publicUrl: options.publicUrl,
     now,
-    photoDir,
-    outboxDir,
+    photoDir: join(dataDir, 'photos'),
+    outboxDir: join(dataDir, 'outbox'),
     photoMaxBytes: options.photoMaxBytes ?? 2 * 1024 * 1024,
   };
 
@@ -101,9 +117,12 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     bodyLimit: JSON_BODY_LIMIT,
     frameworkErrors: (error, request, reply) => replyToError(error, request, reply),
   });
+  const methodsOf = trackMethods(app);
   app.addHook('onClose', async () => db.close());
   registerRequestLog(app);
   app.setErrorHandler(replyToError);
+  // JSON bodies only (multipart and the gateway's forms aside): other types are a 415.
+  app.removeContentTypeParser('text/plain');
 
   await app.register(cors, {
     origin: '*',
@@ -139,8 +158,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   );
   await app.register(async (gateway) => gatewayRoutes(gateway, context), { prefix: '/gateway' });
   paymentReturnRoute(app);
-  photoRoutes(app, photoDir);
+  photoRoutes(app, context.photoDir);
   await app.register(registerCard, { root: options.cardRoot ?? join(REPO, 'demo', 'card') });
-  registerWebApp(app, options.webDir ?? join(REPO, 'dist'));
+  registerWebApp(app, options.webDir ?? join(REPO, 'dist'), methodsOf);
   return app;
 }

@@ -1,7 +1,9 @@
-// What the route modules share: the stores and the folders of one running service.
+// What the route modules share: the stores, limits and folders of one running service.
 import type { Catalogue } from './db/catalogue';
 import type { Payments } from './db/payments';
 import type { Students } from './db/students';
+import type { AttemptLimit } from './security/attemptLimit';
+import type { Passwords } from './security/hashQueue';
 import type { Tokens } from './security/tokens';
 
 export interface Context {
@@ -9,6 +11,16 @@ export interface Context {
   catalogue: Catalogue;
   payments: Payments;
   tokens: Tokens;
+  passwords: Passwords;
+  limits: {
+    signIn: AttemptLimit;
+    recovery: AttemptLimit;
+    passwordChange: AttemptLimit;
+  };
+  /** Recovery requests for one address within this time share the first one's mail. */
+  recoveryMailMs: number;
+  /** Origin of the addresses handed out (photos, payment page); the listening one when absent. */
+  publicUrl?: string;
   now: () => number;
   photoDir: string;
   outboxDir: string;

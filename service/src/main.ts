@@ -1,11 +1,17 @@
 // Entry point of the reference service (`npm run service`): settings from the environment,
 // then listen until stopped.
 import { buildService } from './app';
+import { StartupError } from './dataDir';
+import { trackConnections } from './http/shutdown';
 import { readSettings } from './settings';
+
+/** How long requests in progress may take to finish once the service is asked to stop. */
+const GRACE_MS = 1500;
 
 async function main(): Promise<void> {
   const { port, host, options } = readSettings(process.env);
   const app = await buildService(options);
+  const stopService = trackConnections(app, GRACE_MS);
   const address = await app.listen({ port, host });
   // A plain line that scripts (npm start) wait for.
   console.log(`Orbilo service listening at ${address}`);
@@ -15,9 +21,15 @@ async function main(): Promise<void> {
   const stop = () => {
     if (stopping) return;
     stopping = true;
-    app.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
+    stopService().then(
+      () => {
+        console.log('Orbilo service stopped.');
+        process.exit(0);
+      },
+      (error: unknown) => {
+        console.error('Orbilo service stopped with an error:', error);
+        process.exit(1);
+      },
     );
   };
   process.on('SIGINT', stop);
@@ -25,6 +37,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(`Orbilo service cannot start: ${error instanceof Error ? error.message : error}`);
+  if (error instanceof StartupError) console.error(`Hint: ${error.hint}`);
   process.exit(1);
 });

@@ -19,6 +19,34 @@ function whole(env: NodeJS.ProcessEnv, name: string, min: number, max: number): 
   return value;
 }
 
+/** An http(s) origin without path, query or credentials; the trailing slash is dropped. */
+function origin(env: NodeJS.ProcessEnv, name: string): string | undefined {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(raw);
+  } catch {
+    url = undefined;
+  }
+  const plain =
+    url &&
+    (url.protocol === 'http:' || url.protocol === 'https:') &&
+    !url.username &&
+    !url.password &&
+    url.pathname === '/' &&
+    !url.search &&
+    !url.hash;
+  if (!url || !plain) {
+    throw new Error(
+      `${name} must be an http or https origin such as https://orbilo.example.org (got "${raw}")`,
+    );
+  }
+  return url.origin;
+}
+
+const DAY = 24 * 3600;
+
 export function readSettings(env: NodeJS.ProcessEnv, cwd = process.cwd()): Settings {
   return {
     port: whole(env, 'PORT', 0, 65535) ?? 8080,
@@ -27,9 +55,20 @@ export function readSettings(env: NodeJS.ProcessEnv, cwd = process.cwd()): Setti
       dataDir: resolve(cwd, env.DATA_DIR || '.data'),
       webDir: resolve(cwd, env.WEB_DIR || 'dist'),
       cardRoot: resolve(cwd, env.CARD_DIR || 'demo/card'),
-      accessTokenTtl: whole(env, 'ACCESS_TOKEN_TTL', 1, 365 * 24 * 3600),
-      refreshTokenTtl: whole(env, 'REFRESH_TOKEN_TTL', 1, 10 * 365 * 24 * 3600),
+      publicUrl: origin(env, 'PUBLIC_URL'),
+      accessTokenTtl: whole(env, 'ACCESS_TOKEN_TTL', 1, 365 * DAY),
+      refreshTokenTtl: whole(env, 'REFRESH_TOKEN_TTL', 1, 10 * 365 * DAY),
       secret: env.TOKEN_SECRET || undefined,
+      limits: {
+        windowSeconds: whole(env, 'LIMIT_WINDOW', 1, DAY),
+        perAccount: whole(env, 'LIMIT_PER_ACCOUNT', 1, 1_000_000),
+        perClient: whole(env, 'LIMIT_PER_CLIENT', 1, 1_000_000),
+        recoveryMailSeconds: whole(env, 'RECOVERY_MAIL_INTERVAL', 0, DAY),
+      },
+      hashing: {
+        concurrency: whole(env, 'HASH_CONCURRENCY', 1, 64),
+        queue: whole(env, 'HASH_QUEUE', 0, 10_000),
+      },
       log: { level: env.LOG_LEVEL || 'info' },
     },
   };

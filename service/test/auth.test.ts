@@ -246,3 +246,50 @@ describe('SETTINGS_CHANGE_PASSWORD', () => {
     await service.signIn(SUBSCRIBED.username, SUBSCRIBED.password);
   });
 });
+
+describe('sessions follow the password', () => {
+  const change = (token: string, password: string, newPassword: string) =>
+    service.call('PUT', '/api/1.0/settings/change-password', {
+      token,
+      json: { password, newPassword, retypePassword: newPassword },
+    });
+
+  test('a password change ends the other sessions and keeps the one that changed it', async () => {
+    const changing = await service.signIn();
+    const other = await service.signIn();
+    assert.equal((await change(changing.accessToken, DEMO.password, 'changed-pass')).status, 200);
+    try {
+      assert.equal((await refresh(other.refreshToken)).status, 401);
+      assert.equal((await refresh(changing.refreshToken)).status, 200);
+      assert.equal((await profile(changing.accessToken)).status, 200);
+    } finally {
+      assert.equal((await change(changing.accessToken, 'changed-pass', DEMO.password)).status, 200);
+    }
+  });
+
+  test('of two overlapping changes one wins, the other is refused', async () => {
+    const { accessToken } = await service.signIn();
+    const replies = await Promise.all(
+      ['first-new-pass', 'second-new-pass'].map((next) => change(accessToken, DEMO.password, next)),
+    );
+    const statuses = replies.map((reply) => reply.status);
+    assert.deepEqual([...statuses].sort(), [200, 403]);
+    const refused = replies.find((reply) => reply.status === 403)!;
+    assert.equal(typeof refused.body.errors.password.properties.message, 'string');
+    const won = statuses[0] === 200 ? 'first-new-pass' : 'second-new-pass';
+    assert.equal(
+      (await login({ username: DEMO.username, password: won, role: 'student' })).status,
+      200,
+    );
+    assert.equal((await change(accessToken, won, DEMO.password)).status, 200);
+  });
+
+  test('a recovery request alone ends no session', async () => {
+    const { refreshToken } = await service.signIn();
+    const forgot = await service.call('POST', '/api/1.0/auth/forgot-password', {
+      json: { email: DEMO.email, role: 'student' },
+    });
+    assert.equal(forgot.status, 200);
+    assert.equal((await refresh(refreshToken)).status, 200);
+  });
+});

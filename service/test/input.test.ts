@@ -109,15 +109,30 @@ test('a profile text that looks like SQL is stored as plain text', async () => {
   assert.equal((await service.signIn()).profile.name, name);
 });
 
-test('unknown addresses get a 404 envelope', async () => {
-  for (const [method, path] of [
-    ['GET', '/api/1.0/nothing-here'],
-    ['POST', '/api/1.0/student/profile'],
-    ['DELETE', '/api/1.0/student/profile'],
-    ['POST', '/anything'],
-  ]) {
+test('unknown addresses get a 404 envelope, known ones asked wrongly a 405 with Allow', async () => {
+  const cases: [method: string, path: string, status: number, allow?: string][] = [
+    ['GET', '/api/1.0/nothing-here', 404],
+    ['POST', '/anything', 404],
+    ['POST', '/api/1.0/student/profile', 405, 'GET, HEAD, PUT'],
+    ['DELETE', '/api/1.0/student/profile', 405, 'GET, HEAD, PUT'],
+    ['GET', '/api/1.0/auth/login', 405, 'POST'],
+    ['PUT', '/gateway/pay/some-request', 405, 'GET, HEAD, POST'],
+    ['POST', '/card/PHY', 405, 'GET, HEAD'],
+  ];
+  for (const [method, path, status, allow] of cases) {
     const reply = await service.call(method, path, { token });
-    assert.equal(reply.status, 404, `${method} ${path}`);
-    assert.equal(reply.body.statusCode, 404, `${method} ${path}`);
+    assert.equal(reply.status, status, `${method} ${path}`);
+    assert.equal(reply.body.statusCode, status, `${method} ${path}`);
+    assert.equal(reply.headers.get('allow'), allow ?? null, `${method} ${path}`);
+  }
+});
+
+test('a body of another type than JSON is a 415', async () => {
+  for (const type of ['text/plain', 'application/xml']) {
+    const reply = await service.call('POST', '/api/1.0/auth/login', {
+      raw: { body: 'username=demo', type },
+    });
+    assert.equal(reply.status, 415, type);
+    assert.equal(reply.body.statusCode, 415, type);
   }
 });

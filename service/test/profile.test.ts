@@ -3,6 +3,8 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import sharp from 'sharp';
+
 import places from '../../demo/seed/places.json';
 import languages from '../../demo/seed/languages.json';
 import { DEMO, SUBSCRIBED, startService, type Json, type TestService } from './support';
@@ -12,7 +14,8 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0]);
+/** The first bytes of a JPEG, and nothing of an image after them. */
+const JPEG_START = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0]);
 const [KERALA, TAMIL_NADU] = places;
 
 let service: TestService;
@@ -152,9 +155,13 @@ describe('PROFILE_UPDATE', () => {
     assert.ok(photo.startsWith(`${service.url}/media/photos/`), photo);
     const served = await fetch(photo);
     assert.equal(served.headers.get('content-type'), 'image/png');
-    assert.deepEqual(Buffer.from(await served.arrayBuffer()), PNG);
+    const stored = await sharp(Buffer.from(await served.arrayBuffer())).metadata();
+    assert.deepEqual([stored.format, stored.width, stored.height], ['png', 1, 1]);
 
-    const second = await update(form({}, { data: JPEG, type: 'image/jpeg', name: 'me.jpg' }));
+    const jpeg = await sharp({ create: { width: 4, height: 4, channels: 3, background: '#fff' } })
+      .jpeg()
+      .toBuffer();
+    const second = await update(form({}, { data: jpeg, type: 'image/jpeg', name: 'me.jpg' }));
     assert.equal(second.status, 200);
     assert.notEqual(second.body.profile.photo, photo);
     assert.equal((await fetch(photo)).status, 404);
@@ -165,6 +172,13 @@ describe('PROFILE_UPDATE', () => {
     ['a text file named as an image', Buffer.from('not an image at all'), 'image/png', 415],
     ['a GIF', Buffer.from('GIF89a\x01\x00\x01\x00'), 'image/gif', 415],
     ['an empty file', Buffer.alloc(0), 'image/jpeg', 415],
+    ['a file that only starts like a JPEG', JPEG_START, 'image/jpeg', 415],
+    [
+      'a PNG start followed by a page',
+      Buffer.concat([PNG.subarray(0, 16), Buffer.from('<html><script>alert(1)</script>')]),
+      'image/png',
+      415,
+    ],
     [
       'a photo over the size limit',
       Buffer.concat([PNG, Buffer.alloc(PHOTO_LIMIT)]),

@@ -10,7 +10,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
@@ -64,6 +64,35 @@ describe('the data folder', () => {
       }
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  test('holds everything owner-only, whatever the umask', async () => {
+    const dataDir = join(mkdtempSync(join(tmpdir(), 'orbilo-umask-')), 'data');
+    const umask = process.umask(0);
+    try {
+      const app = await buildService({ dataDir });
+      const reply = await app.inject({
+        method: 'POST',
+        url: '/api/1.0/auth/forgot-password',
+        payload: { email: DEMO.email, role: 'student' },
+      });
+      assert.equal(reply.statusCode, 200);
+      const entries = readdirSync(dataDir, { recursive: true, withFileTypes: true });
+      const modes = [{ parentPath: dataDir, name: '' }, ...entries].map(
+        (entry) => [entry.name, statSync(join(entry.parentPath, entry.name)).mode & 0o777] as const,
+      );
+      await app.close();
+      assert.ok(entries.some((entry) => entry.name === 'orbilo.sqlite-wal'));
+      assert.ok(
+        entries.some((entry) => entry.parentPath.endsWith('outbox')),
+        'a mail',
+      );
+      for (const [name, mode] of modes)
+        assert.equal(mode & 0o077, 0, `${name || 'the folder'}: ${mode.toString(8)}`);
+    } finally {
+      process.umask(umask);
+      rmSync(dirname(dataDir), { recursive: true, force: true });
     }
   });
 
@@ -157,20 +186,47 @@ describe('settings from the environment', () => {
 
   test('values, and clear refusals of bad ones', () => {
     const { port, options } = readSettings(
-      { PORT: '0', DATA_DIR: '/var/orbilo', ACCESS_TOKEN_TTL: '1', REFRESH_TOKEN_TTL: '600' },
+      {
+        PORT: '0',
+        DATA_DIR: '/var/orbilo',
+        ACCESS_TOKEN_TTL: '1',
+        REFRESH_TOKEN_TTL: '600',
+        PUBLIC_URL: 'https://orbilo.example.org/',
+        LIMIT_PER_ACCOUNT: '5',
+        RECOVERY_MAIL_INTERVAL: '0',
+        HASH_QUEUE: '0',
+      },
       '/srv',
     );
     assert.equal(port, 0);
     assert.equal(options.dataDir, '/var/orbilo');
     assert.equal(options.accessTokenTtl, 1);
     assert.equal(options.refreshTokenTtl, 600);
+    assert.equal(options.publicUrl, 'https://orbilo.example.org');
+    assert.equal(options.limits?.perAccount, 5);
+    assert.equal(options.limits?.recoveryMailSeconds, 0);
+    assert.equal(options.hashing?.queue, 0);
     for (const env of [
       { PORT: 'eighty' },
       { PORT: '70000' },
       { ACCESS_TOKEN_TTL: '0' },
       { REFRESH_TOKEN_TTL: '1.5' },
+      { LIMIT_PER_CLIENT: '0' },
+      { HASH_CONCURRENCY: 'many' },
     ]) {
       assert.throws(() => readSettings(env), /must be a whole number/, JSON.stringify(env));
+    }
+    for (const PUBLIC_URL of [
+      'orbilo.example.org',
+      'ftp://orbilo.example.org',
+      'https://orbilo.example.org/app',
+      'https://a:b@orbilo.example.org',
+    ]) {
+      assert.throws(
+        () => readSettings({ PUBLIC_URL }),
+        /PUBLIC_URL must be an http or https origin/,
+        PUBLIC_URL,
+      );
     }
   });
 });

@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
+import { request as httpRequest } from 'node:http';
 import { after, before, describe, test } from 'node:test';
+
+import sharp from 'sharp';
 
 import plans from '../../demo/seed/plans.json';
 import subjects from '../../demo/seed/subjects.json';
-import { SUBSCRIBED, startService, type TestService } from './support';
+import { SUBSCRIBED, startService, type Json, type TestService } from './support';
 
 const [MONTHLY, HALF_YEARLY, ANNUAL] = plans;
 let service: TestService;
@@ -179,4 +182,78 @@ test('SUBSCRIPTION_COMPLETE refuses values that do not match the payment request
   assert.deepEqual(await held(subscribedToken), [ANNUAL._id]);
   assert.equal((await complete(paid)).status, 200);
   assert.ok((await held()).includes(MONTHLY._id));
+});
+
+describe('addresses handed out', () => {
+  /** CHOOSE_SUBSCRIPTION and GET_PROFILE as sent with another Host header. */
+  async function addresses(target: TestService, as: string, host: string) {
+    const { hostname, port } = new URL(target.url);
+    const send = (method: string, path: string, body?: object) =>
+      new Promise<Json>((done, fail) => {
+        const sent = httpRequest(
+          {
+            hostname,
+            port,
+            path,
+            method,
+            headers: {
+              Host: host,
+              Authorization: `Bearer ${as}`,
+              Accept: 'application/json',
+              ...(body ? { 'Content-Type': 'application/json' } : {}),
+            },
+          },
+          (response) => {
+            let text = '';
+            response.on('data', (chunk) => (text += chunk));
+            response.on('end', () => done(JSON.parse(text)));
+          },
+        );
+        sent.on('error', fail);
+        sent.end(body ? JSON.stringify(body) : undefined);
+      });
+    const chosen = await send('POST', '/api/1.0/student/subscriptions', {
+      subscriptionId: MONTHLY._id,
+    });
+    const { profile } = await send('GET', '/api/1.0/student/profile');
+    return [chosen.response.longUrl as string, profile.photo as string];
+  }
+
+  async function withPhoto(target: TestService): Promise<string> {
+    const { accessToken } = await target.signIn();
+    const png = await sharp({ create: { width: 2, height: 2, channels: 3, background: '#000' } })
+      .png()
+      .toBuffer();
+    const form = new FormData();
+    form.append('photo', new Blob([new Uint8Array(png)], { type: 'image/png' }), 'me.png');
+    const reply = await target.call('PUT', '/api/1.0/student/profile', {
+      token: accessToken,
+      form,
+    });
+    assert.equal(reply.status, 200);
+    return accessToken;
+  }
+
+  test('never follow the Host header', async () => {
+    const target = await startService();
+    try {
+      const as = await withPhoto(target);
+      for (const address of await addresses(target, as, 'evil.example'))
+        assert.ok(address.startsWith(`${target.url}/`), address);
+    } finally {
+      await target.close();
+    }
+  });
+
+  test('come from PUBLIC_URL when it is set', async () => {
+    const publicUrl = 'https://orbilo.example.org';
+    const target = await startService({ publicUrl });
+    try {
+      const as = await withPhoto(target);
+      for (const address of await addresses(target, as, 'evil.example'))
+        assert.ok(address.startsWith(`${publicUrl}/`), address);
+    } finally {
+      await target.close();
+    }
+  });
 });

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PassThrough } from 'node:stream';
+import { after, before } from 'node:test';
 
 import { buildService, type ServiceOptions } from '../src/app';
 import seedStudents from '../../demo/seed/students.json';
@@ -99,6 +100,29 @@ export async function startService(options: Partial<ServiceOptions> = {}): Promi
     async close() {
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** One service for the test file, started before its first test with the demo student signed
+ * in, and closed after its last. */
+export function signedInService(options: Partial<ServiceOptions> = {}): {
+  readonly service: TestService;
+  readonly token: string;
+} {
+  let service: TestService | undefined;
+  let token = '';
+  before(async () => {
+    service = await startService(options);
+    token = (await service.signIn()).accessToken;
+  });
+  after(() => service?.close());
+  return {
+    get service() {
+      return service!;
+    },
+    get token() {
+      return token;
     },
   };
 }

@@ -1,13 +1,17 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { get } from 'node:http';
+import { get, request, type IncomingHttpHeaders } from 'node:http';
 import { basename, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { precompress } from '../../scripts/precompress.mjs';
 import { startService, type TestService } from './support';
 
 const INDEX = '<!doctype html><title>Orbilo web</title>';
+const BUNDLE_PATH = '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
+const BUNDLE = `console.log(${JSON.stringify('Orbilo '.repeat(1000))});\n`;
 const outside = mkdtempSync(join(tmpdir(), 'orbilo-outside-'));
 const webDir = mkdtempSync(join(tmpdir(), 'orbilo-web-'));
 let service: TestService;
@@ -17,6 +21,10 @@ before(async () => {
   writeFileSync(join(webDir, 'index.html'), INDEX);
   mkdirSync(join(webDir, '_expo'));
   writeFileSync(join(webDir, '_expo', 'app.js'), 'console.log(1)');
+  mkdirSync(join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
+  writeFileSync(join(webDir, BUNDLE_PATH), BUNDLE);
+  writeFileSync(join(webDir, 'metadata.json'), '{"version":0}');
+  precompress(webDir);
   symlinkSync(join(outside, 'secret.txt'), join(webDir, 'linked.txt'));
   service = await startService({ webDir });
 });
@@ -35,6 +43,29 @@ function rawGet(path: string): Promise<string> {
       response.on('data', (chunk) => (text += chunk));
       response.on('end', () => resolve(text));
     }).on('error', reject);
+  });
+}
+
+/** A request through node:http, which leaves the encoding of the reply alone. */
+function send(
+  path: string,
+  headers: Record<string, string>,
+  method = 'GET',
+): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    request(`${service.url}${path}`, { method, headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode!,
+          headers: response.headers,
+          body: Buffer.concat(chunks),
+        }),
+      );
+    })
+      .on('error', reject)
+      .end();
   });
 }
 
@@ -81,6 +112,72 @@ describe('the web export', () => {
     } finally {
       await bare.close();
     }
+  });
+});
+
+describe('delivery', () => {
+  const decoders: Record<string, (data: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    identity: (data) => data,
+  };
+  const negotiated: [acceptEncoding: string, coding: string][] = [
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['br;q=0.5, gzip;q=0.9', 'gzip'],
+    ['*', 'br'],
+    ['identity', 'identity'],
+    ['', 'identity'],
+  ];
+  for (const [acceptEncoding, coding] of negotiated) {
+    test(`a text file asked with Accept-Encoding "${acceptEncoding}" goes out as ${coding}`, async () => {
+      const reply = await send(BUNDLE_PATH, { 'Accept-Encoding': acceptEncoding });
+      assert.equal(reply.status, 200);
+      assert.equal(reply.headers['content-encoding'], coding === 'identity' ? undefined : coding);
+      assert.equal(reply.headers.vary, 'Accept-Encoding');
+      assert.equal(Number(reply.headers['content-length']), reply.body.length);
+      assert.equal(decoders[coding](reply.body).toString('utf8'), BUNDLE);
+      if (coding !== 'identity') assert.ok(reply.body.length < BUNDLE.length / 10);
+    });
+  }
+
+  test('caching: content-hashed files for a year, the page and other files revalidated', async () => {
+    const cases: [path: string, accept: string, cacheControl: string][] = [
+      [BUNDLE_PATH, '*/*', 'public, max-age=31536000, immutable'],
+      ['/', 'text/html', 'no-cache'],
+      ['/index.html', 'text/html', 'no-cache'],
+      ['/Home/Subjects', 'text/html', 'no-cache'],
+      ['/metadata.json', '*/*', 'no-cache'],
+    ];
+    for (const [path, accept, cacheControl] of cases) {
+      const reply = await send(path, { Accept: accept });
+      assert.equal(reply.status, 200, path);
+      assert.equal(reply.headers['cache-control'], cacheControl, path);
+    }
+  });
+
+  test('every file goes out with its length, HEAD included', async () => {
+    for (const path of ['/', '/_expo/app.js', '/metadata.json', BUNDLE_PATH]) {
+      for (const method of ['GET', 'HEAD']) {
+        const reply = await send(path, { Accept: 'text/html' }, method);
+        assert.equal(reply.status, 200, `${method} ${path}`);
+        const length = Number(reply.headers['content-length']);
+        assert.ok(length > 0, `${method} ${path}`);
+        assert.equal(reply.body.length, method === 'HEAD' ? 0 : length, `${method} ${path}`);
+      }
+    }
+  });
+
+  test('a page that does not exist is a JSON 404 for an API client, the app for a browser', async () => {
+    const api = await service.call('GET', '/no-such-page', {
+      headers: { Accept: 'application/json' },
+    });
+    assert.equal(api.status, 404);
+    assert.equal(api.body.statusCode, 404);
+    const page = await browse('/no-such-page');
+    assert.equal(page.status, 200);
+    assert.equal(page.body, INDEX);
   });
 });
 

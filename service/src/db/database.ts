@@ -1,16 +1,67 @@
-// Opens the SQLite file and brings its schema up to date.
+// Opens the SQLite file, checks it, and brings its schema up to date. A file that cannot serve
+// stops the start with its name, the cause and a hint.
+import { chmodSync, closeSync, openSync } from 'node:fs';
+
 import Database from 'better-sqlite3';
 
+import { StartupError } from '../dataDir';
 import { migrations } from './migrations';
 
 export type Db = Database.Database;
 
+const MOVE_AWAY =
+  'Move it away (the service then starts afresh with the demo data), or point DATA_DIR at another folder.';
+
+function refusal(file: string, error: unknown): StartupError {
+  if (error instanceof StartupError) return error;
+  const code = String((error as { code?: unknown }).code ?? '');
+  const cause = (error as Error).message;
+  if (code === 'SQLITE_NOTADB')
+    return new StartupError(`${file} is not a database (${cause})`, MOVE_AWAY);
+  if (code.startsWith('SQLITE_CORRUPT'))
+    return new StartupError(
+      `${file} is damaged (${cause})`,
+      `Restore it from a backup. ${MOVE_AWAY}`,
+    );
+  if (
+    code.startsWith('SQLITE_READONLY') ||
+    code.startsWith('SQLITE_CANTOPEN') ||
+    code === 'EACCES' ||
+    code === 'EPERM' ||
+    code === 'EROFS'
+  )
+    return new StartupError(
+      `${file} cannot be written (read-only: ${cause})`,
+      "Give the service's user write access to the file and its folder, or point DATA_DIR at a writable folder.",
+    );
+  return new StartupError(`${file} cannot be opened (${cause})`, MOVE_AWAY);
+}
+
 export function openDatabase(file: string): Db {
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  migrate(db);
-  return db;
+  let db: Db | undefined;
+  try {
+    // Created (or tightened) owner-only before SQLite opens it; its journal files take the
+    // database file's mode.
+    closeSync(openSync(file, 'a', 0o600));
+    chmodSync(file, 0o600);
+    db = new Database(file, { fileMustExist: true });
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    const problems = (db.pragma('quick_check(5)') as { quick_check: string }[]).map(
+      (row) => row.quick_check,
+    );
+    if (problems.join() !== 'ok') {
+      throw new StartupError(
+        `${file} is damaged: ${problems.join('; ').replace(/\s+/g, ' ').slice(0, 400)}`,
+        `Restore it from a backup. ${MOVE_AWAY}`,
+      );
+    }
+    migrate(db);
+    return db;
+  } catch (error) {
+    db?.close();
+    throw refusal(file, error);
+  }
 }
 
 function migrate(db: Db): void {
@@ -20,8 +71,9 @@ function migrate(db: Db): void {
   if (!row) db.prepare('INSERT INTO schema_version (version) VALUES (0)').run();
   const applied = row?.version ?? 0;
   if (applied > migrations.length) {
-    throw new Error(
+    throw new StartupError(
       `The database is at schema version ${applied}, newer than this service (${migrations.length})`,
+      'Run the newer service that wrote it.',
     );
   }
   for (let version = applied; version < migrations.length; version++) {

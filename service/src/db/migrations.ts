@@ -80,4 +80,17 @@ export const migrations: readonly string[] = [
     PRIMARY KEY (student_id, plan_id)
   );
   `,
+  // A student's district lies in the student's state, whatever writes the row.
+  `
+  CREATE TRIGGER students_district_in_state_insert
+  BEFORE INSERT ON students
+  WHEN NEW.district_id IS NOT NULL AND NOT EXISTS
+    (SELECT 1 FROM districts WHERE id = NEW.district_id AND state_id IS NEW.state_id)
+  BEGIN SELECT RAISE(ABORT, 'the district does not lie in the state'); END;
+  CREATE TRIGGER students_district_in_state_update
+  BEFORE UPDATE OF state_id, district_id ON students
+  WHEN NEW.district_id IS NOT NULL AND NOT EXISTS
+    (SELECT 1 FROM districts WHERE id = NEW.district_id AND state_id IS NEW.state_id)
+  BEGIN SELECT RAISE(ABORT, 'the district does not lie in the state'); END;
+  `,
 ];

@@ -42,14 +42,31 @@ export function createStudents(db: Db) {
   const byEmail = db.prepare('SELECT * FROM students WHERE email = ?');
   const language = db.prepare('SELECT id AS _id, code, name FROM languages WHERE id = ?');
   const subscribed = db.prepare('SELECT 1 FROM subscriptions WHERE student_id = ? LIMIT 1');
-  const setPassword = db.prepare('UPDATE students SET password_hash = ? WHERE id = ?');
+  // Only when the hash is still the one the current password was checked against, so of two
+  // overlapping changes one wins and the other is refused.
+  const setPassword = db.prepare(
+    'UPDATE students SET password_hash = ? WHERE id = ? AND password_hash = ?',
+  );
+  const revokeOtherSessions = db.prepare(
+    'UPDATE refresh_tokens SET revoked = 1 WHERE student_id = ? AND jti IS NOT ?',
+  );
   const setLanguage = db.prepare('UPDATE students SET language_id = ? WHERE id = ?');
 
   return {
     byUsername: (username: string) => byUsername.get(username) as StudentRow | undefined,
     byId: (id: string) => byId.get(id) as StudentRow | undefined,
     byEmail: (email: string) => byEmail.get(email) as StudentRow | undefined,
-    setPassword: (id: string, hash: string) => void setPassword.run(hash, id),
+    /** Sets the new hash and ends every session but `keepSession`; false when the password
+     * changed since `checkedHash` was read. */
+    replacePassword: db.transaction(
+      (id: string, checkedHash: string, hash: string, keepSession?: string): boolean => {
+        if (setPassword.run(hash, id, checkedHash).changes !== 1) return false;
+        revokeOtherSessions.run(id, keepSession ?? null);
+        return true;
+      },
+    ),
+    /** Runs `work` in one write transaction: what it reads cannot change before it writes. */
+    atomically: <T>(work: () => T): T => db.transaction(work).immediate(),
     setLanguage: (id: string, languageId: string) => void setLanguage.run(languageId, id),
 
     update(id: string, changes: ProfileChanges): void {

@@ -9,6 +9,8 @@ import { ApiError } from './envelope';
 declare module 'fastify' {
   interface FastifyRequest {
     student: StudentRow;
+    /** The refresh token id the access token was issued under, when it names one. */
+    sessionId?: string;
   }
 }
 
@@ -20,12 +22,14 @@ export function bearerToken(header: string | undefined): string | undefined {
 /** Adds the check to every route of `app` (an encapsulated plugin context). */
 export function requireStudent(app: FastifyInstance, tokens: Tokens, students: Students): void {
   app.decorateRequest('student', null as unknown as StudentRow);
+  app.decorateRequest('sessionId', undefined);
   app.addHook('onRequest', async (request) => {
     const token = bearerToken(request.headers.authorization);
     if (!token) throw new ApiError(401, 'Please sign in');
-    const id = await tokens.verifyAccess(token);
-    const student = id ? students.byId(id) : undefined;
+    const session = tokens.verifyAccess(token);
+    const student = session ? students.byId(session.studentId) : undefined;
     if (!student) throw new ApiError(401, 'Your session has expired, please sign in again');
     request.student = student;
+    request.sessionId = session?.sessionId;
   });
 }

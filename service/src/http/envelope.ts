@@ -21,6 +21,17 @@ export class ApiError extends Error {
   }
 }
 
+/** A refusal the client may retry later; the reply carries `Retry-After`. */
+export class TryLater extends ApiError {
+  constructor(
+    statusCode: 429 | 503,
+    message: string,
+    readonly retryAfterSeconds: number,
+  ) {
+    super(statusCode, message);
+  }
+}
+
 /** A 403 naming each rejected field with its text. */
 export function fieldErrors(texts: Record<string, string>): ApiError {
   const errors: FieldErrors = {};

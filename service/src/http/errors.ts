@@ -2,7 +2,7 @@
 // request content.
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
-import { ApiError, sendEnvelope } from './envelope';
+import { ApiError, sendEnvelope, TryLater } from './envelope';
 
 const CLIENT_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large',
@@ -30,10 +30,13 @@ export function replyToError(
   request: FastifyRequest,
   reply: FastifyReply,
 ): FastifyReply {
+  const status = error.statusCode ?? 500;
+  // The rest of a body too large is not read: the connection closes after the reply.
+  if (status === 413) reply.header('connection', 'close');
+  if (error instanceof TryLater) reply.header('retry-after', String(error.retryAfterSeconds));
   if (error instanceof ApiError) {
     return sendEnvelope(reply, error.statusCode, { message: error.message, errors: error.errors });
   }
-  const status = error.statusCode ?? 500;
   if (status >= 400 && status < 500)
     return sendEnvelope(reply, status, { message: clientMessage(error) });
   request.log.error({

@@ -1,10 +1,12 @@
-// The scheme and host the client used, for addresses handed back to it (photo, payment page).
+// The origin of the addresses the service hands out (photo, payment page): the configured
+// public address, else the one it listens at. Never the request's Host header, which the
+// client chooses.
 import type { FastifyRequest } from 'fastify';
 
-const HOST = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
+import type { Context } from '../context';
 
-export function originOf(request: FastifyRequest): string {
-  return HOST.test(request.host)
-    ? `${request.protocol}://${request.host}`
-    : request.server.listeningOrigin;
+export function publicOrigin(request: FastifyRequest, { publicUrl }: Context): string {
+  if (publicUrl) return publicUrl;
+  // Not listening (requests injected in-process): addresses stay relative to the service.
+  return request.server.addresses().length > 0 ? request.server.listeningOrigin : '';
 }

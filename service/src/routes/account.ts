@@ -4,33 +4,53 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
 import { ApiError, fieldErrors, ok } from '../http/envelope';
 import { jsonObject, text } from '../http/input';
-import { hashPassword, verifyPassword } from '../security/passwords';
 
 const MIN_PASSWORD = 8;
 const MAX_PASSWORD = 128;
+const WRONG_PASSWORD = 'The current password is not correct';
 
-export function accountRoutes(api: FastifyInstance, { students, tokens }: Context): void {
+function newPasswordError(newPassword: string): string | undefined {
+  if (!newPassword.trim()) return 'New password is required';
+  if (newPassword.length < MIN_PASSWORD)
+    return `The new password must be at least ${MIN_PASSWORD} characters long`;
+  if (newPassword.length > MAX_PASSWORD)
+    return `The new password must be at most ${MAX_PASSWORD} characters long`;
+  return undefined;
+}
+
+export function accountRoutes(
+  api: FastifyInstance,
+  { students, tokens, passwords, limits }: Context,
+): void {
   async function changePassword(request: FastifyRequest) {
     const body = jsonObject(request.body);
     const password = text(body, 'password', '');
     const newPassword = text(body, 'newPassword', '');
     const retypePassword = text(body, 'retypePassword', '');
+    const { id } = request.student;
     const errors: Record<string, string> = {};
-    if (!password) errors.password = 'Current password is required';
-    else if (!(await verifyPassword(password, request.student.password_hash))) {
-      errors.password = 'The current password is not correct';
-    }
-    if (!newPassword.trim()) errors.newPassword = 'New password is required';
-    else if (newPassword.length < MIN_PASSWORD) {
-      errors.newPassword = `The new password must be at least ${MIN_PASSWORD} characters long`;
-    } else if (newPassword.length > MAX_PASSWORD) {
-      errors.newPassword = `The new password must be at most ${MAX_PASSWORD} characters long`;
-    }
+    const newError = newPasswordError(newPassword);
+    if (newError) errors.newPassword = newError;
     if (!retypePassword) errors.retypePassword = 'Please retype the new password';
     else if (retypePassword !== newPassword) errors.retypePassword = "Passwords don't match";
+    // The hash the current password is checked against: the change applies only while it holds.
+    const checkedHash = students.byId(id)!.password_hash;
+    if (!password) errors.password = 'Current password is required';
+    else {
+      limits.passwordChange.check(id, request.ip);
+      if (!(await passwords.verify(password, checkedHash))) {
+        limits.passwordChange.count(id, request.ip);
+        errors.password = WRONG_PASSWORD;
+      }
+    }
     if (Object.keys(errors).length > 0) throw fieldErrors(errors);
 
-    students.setPassword(request.student.id, await hashPassword(newPassword));
+    const hash = await passwords.hash(newPassword);
+    // Another change won meanwhile: this one's current password is no longer current.
+    if (!students.replacePassword(id, checkedHash, hash, request.sessionId)) {
+      throw fieldErrors({ password: WRONG_PASSWORD });
+    }
+    limits.passwordChange.clear(id);
     return ok({ message: 'Your password has been changed' });
   }
 
@@ -41,7 +61,7 @@ export function accountRoutes(api: FastifyInstance, { students, tokens }: Contex
   api.post('/auth/logout', async (request) => {
     const token = text(jsonObject(request.body, { optional: true }), 'token', '');
     // A named refresh token ends that session; without one, every session of the student ends.
-    if (!(await tokens.revoke(request.student.id, token || undefined))) {
+    if (!tokens.revoke(request.student.id, token || undefined)) {
       throw new ApiError(400, 'token is not a refresh token of this account');
     }
     return ok({ message: 'Signed out' });

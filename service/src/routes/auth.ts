@@ -1,20 +1,18 @@
 // Sign-in, token refresh and password recovery: the routes a signed-out app calls.
 import { randomBytes } from 'node:crypto';
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
+import { writeFileAtomically } from '../dataDir';
+import type { StudentRow } from '../db/students';
 import { ApiError, fieldErrors, ok } from '../http/envelope';
 import { jsonObject, requireStudentRole, text } from '../http/input';
-import { originOf } from '../http/origin';
-import { verifyPassword } from '../security/passwords';
+import { publicOrigin } from '../http/origin';
 
-export function authRoutes(
-  api: FastifyInstance,
-  { students, catalogue, tokens, now, outboxDir }: Context,
-): void {
+export function authRoutes(api: FastifyInstance, context: Context): void {
+  const { students, catalogue, tokens, passwords, limits, now, outboxDir } = context;
+
   api.post('/auth/login', async (request) => {
     const body = jsonObject(request.body);
     const username = text(body, 'username', '').trim();
@@ -26,11 +24,15 @@ export function authRoutes(
     if (!password) missing.password = 'Password is required';
     if (Object.keys(missing).length > 0) throw fieldErrors(missing);
 
+    // Once over the limit even the right password waits, or guessing would go on.
+    limits.signIn.check(username, request.ip);
     const student = students.byUsername(username);
-    if (!student) throw new ApiError(404, 'No student account has this username');
-    if (!(await verifyPassword(password, student.password_hash))) {
+    if (!student || !(await passwords.verify(password, student.password_hash))) {
+      limits.signIn.count(username, request.ip);
+      if (!student) throw new ApiError(404, 'No student account has this username');
       throw fieldErrors({ password: 'The password is not correct' });
     }
+    limits.signIn.clear(username);
     // The language picked before the first sign-in counts only while the account has none.
     if (!student.language_id && languageId && catalogue.language(languageId)) {
       students.setLanguage(student.id, languageId);
@@ -38,29 +40,27 @@ export function authRoutes(
     const signedIn = students.byId(student.id)!;
     return ok({
       message: 'Signed in',
-      profile: students.profile(signedIn, originOf(request)),
-      accessToken: await tokens.issueAccess(student.id),
-      refreshToken: await tokens.issueRefresh(student.id),
+      profile: students.profile(signedIn, publicOrigin(request, context)),
+      ...tokens.issueSession(student.id),
     });
   });
 
   api.post('/auth/token', async (request) => {
     const token = jsonObject(request.body).token;
     if (typeof token !== 'string' || token === '') throw new ApiError(400, 'token is required');
-    const studentId = await tokens.verifyRefresh(token);
-    if (!studentId || !students.byId(studentId)) {
+    const renewed = tokens.renewAccess(token);
+    if (!renewed || !students.byId(renewed.studentId)) {
       throw new ApiError(401, 'Your session has ended, please sign in again');
     }
-    return ok({ accessToken: await tokens.issueAccess(studentId) });
+    return ok({ accessToken: renewed.accessToken });
   });
 
-  api.post('/auth/forgot-password', async (request) => {
-    const body = jsonObject(request.body);
-    const email = text(body, 'email', '').trim();
-    requireStudentRole(body);
-    if (!email) throw new ApiError(400, 'email is required');
-    const student = students.byEmail(email);
-    if (!student) throw new ApiError(404, 'No student account has this email address');
+  // When each student's last recovery mail was written.
+  const lastMail = new Map<string, number>();
+
+  function writeRecoveryMail(student: StudentRow): void {
+    const last = lastMail.get(student.id);
+    if (last !== undefined && now() - last < context.recoveryMailMs) return;
     // No mail leaves this service: the message lands in the outbox folder instead.
     const sentAt = new Date(now()).toISOString();
     const mail = {
@@ -72,7 +72,23 @@ export function authRoutes(
       sentAt,
     };
     const file = `${sentAt.replace(/[:.]/g, '-')}-${randomBytes(4).toString('hex')}.json`;
-    writeFileSync(join(outboxDir, file), JSON.stringify(mail, null, 2), { mode: 0o600 });
+    writeFileAtomically(outboxDir, file, JSON.stringify(mail, null, 2));
+    lastMail.set(student.id, now());
+  }
+
+  api.post('/auth/forgot-password', async (request) => {
+    const body = jsonObject(request.body);
+    const email = text(body, 'email', '').trim();
+    requireStudentRole(body);
+    if (!email) throw new ApiError(400, 'email is required');
+    const account = email.toLowerCase();
+    limits.recovery.check(account, request.ip);
+    limits.recovery.count(account, request.ip);
+    const student = students.byEmail(email);
+    if (!student) throw new ApiError(404, 'No student account has this email address');
+    // The password stays as it is until the student changes it, so the sessions stay too: else
+    // anyone who knows a student's address could sign the student out.
+    writeRecoveryMail(student);
     return ok({ message: 'We have sent password reset instructions to your email address' });
   });
 }

@@ -1,21 +1,22 @@
 // The student's profile: read, places for its form, update with photo, and language.
 import { randomBytes } from 'node:crypto';
-import { rmSync, writeFileSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
+import { writeFileAtomically } from '../dataDir';
 import { ApiError, fieldErrors, ok } from '../http/envelope';
 import { jsonObject, queryText, text } from '../http/input';
-import { originOf } from '../http/origin';
+import { publicOrigin } from '../http/origin';
 import { checkProfile, readProfileForm } from './profileForm';
 
 export function profileRoutes(api: FastifyInstance, context: Context): void {
   const { students, catalogue, photoDir } = context;
 
   api.get('/student/profile', async (request) =>
-    ok({ profile: students.profile(request.student, originOf(request)) }),
+    ok({ profile: students.profile(request.student, publicOrigin(request, context)) }),
   );
 
   api.get('/student/profile/form-values', async () => ok({ states: catalogue.states() }));
@@ -27,25 +28,31 @@ export function profileRoutes(api: FastifyInstance, context: Context): void {
   });
 
   api.put('/student/profile', async (request) => {
-    const { student } = request;
+    const { id } = request.student;
     const form = await readProfileForm(request, context.photoMaxBytes);
-    const errors = checkProfile(form, student, catalogue);
-    if (Object.keys(errors).length > 0) throw fieldErrors(errors);
-
-    const photoFile = form.photo && `${randomBytes(16).toString('hex')}.${form.photo.extension}`;
-    if (form.photo && photoFile)
-      writeFileSync(join(photoDir, photoFile), form.photo.data, { flag: 'wx' });
+    const { photo } = form;
+    const photoFile = photo && `${randomBytes(16).toString('hex')}.${photo.extension}`;
+    let replaced: string;
     try {
-      students.update(student.id, { ...form.fields, photoFile });
+      // Checked against the row as it is now, not as it was when the request began: an update
+      // that finished meanwhile may have moved the student to another state.
+      replaced = students.atomically(() => {
+        const current = students.byId(id)!;
+        const errors = checkProfile(form, current, catalogue);
+        if (Object.keys(errors).length > 0) throw fieldErrors(errors);
+        if (photo && photoFile) writeFileAtomically(photoDir, photoFile, photo.data);
+        students.update(id, { ...form.fields, photoFile });
+        return current.photo_file;
+      });
     } catch (error) {
       if (photoFile) rmSync(join(photoDir, photoFile), { force: true });
       throw error;
     }
-    if (photoFile && student.photo_file)
-      rmSync(join(photoDir, student.photo_file), { force: true });
+    // The old photo goes only once the new one is committed.
+    if (photoFile && replaced) rmSync(join(photoDir, replaced), { force: true });
     return ok({
       message: 'Your profile has been updated',
-      profile: students.profile(students.byId(student.id)!, originOf(request)),
+      profile: students.profile(students.byId(id)!, publicOrigin(request, context)),
     });
   });
 

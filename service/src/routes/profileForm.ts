@@ -1,15 +1,13 @@
 // Reads and checks the multipart profile update: text parts for the editable fields and an
 // optional `photo` file part.
+import type { Readable } from 'node:stream';
+
 import type { FastifyRequest } from 'fastify';
 
 import type { Catalogue } from '../db/catalogue';
 import { EDITABLE_COLUMNS, type EditableField, type StudentRow } from '../db/students';
 import { ApiError } from '../http/envelope';
-
-export interface Photo {
-  data: Buffer;
-  extension: 'jpg' | 'png' | 'webp';
-}
+import { reencodePhoto, type Photo } from './photoImage';
 
 export interface ProfileForm {
   fields: Partial<Record<EditableField, string>>;
@@ -22,21 +20,20 @@ const READ_ONLY = new Set(['mobileNumber', 'email', 'mediumData', 'classData']);
 const isEditable = (name: string): name is EditableField => Object.hasOwn(EDITABLE_COLUMNS, name);
 const quoted = (name: string) => JSON.stringify(name.slice(0, 40));
 
-/** The image type by the file's first bytes; the declared type is not trusted. */
-export function imageType(data: Buffer): Photo['extension'] | undefined {
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg';
-  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
-    return 'png';
-  if (data.toString('latin1', 0, 4) === 'RIFF' && data.toString('latin1', 8, 12) === 'WEBP')
-    return 'webp';
-  return undefined;
-}
+/** Room for the text parts and the part headers beside the photo. */
+const FORM_ALLOWANCE = 64 * 1024;
+
+const photoTooLarge = (photoMaxBytes: number) =>
+  new ApiError(413, `The photo must be at most ${Math.floor(photoMaxBytes / 1024)} KB`);
 
 export async function readProfileForm(
   request: FastifyRequest,
   photoMaxBytes: number,
 ): Promise<ProfileForm> {
   if (!request.isMultipart()) throw new ApiError(415, 'Send the profile as multipart form data');
+  // A body announced as too large is refused before any of it is read.
+  if (Number(request.headers['content-length']) > photoMaxBytes + FORM_ALLOWANCE)
+    throw photoTooLarge(photoMaxBytes);
   try {
     return await readParts(request, photoMaxBytes);
   } catch (error) {
@@ -47,22 +44,30 @@ export async function readProfileForm(
   }
 }
 
+/** The file's bytes; past the limit reading stops at once (the rest of the body is never read,
+ * where the parser's own reader would go on to the end of the part, however long). */
+function readFilePart(file: Readable, photoMaxBytes: number): Promise<Buffer> {
+  return new Promise((done, fail) => {
+    const chunks: Buffer[] = [];
+    file.on('data', (chunk: Buffer) => chunks.push(chunk));
+    file.once('limit', () => {
+      file.destroy();
+      fail(photoTooLarge(photoMaxBytes));
+    });
+    file.once('end', () => done(Buffer.concat(chunks)));
+    file.once('error', fail);
+  });
+}
+
 async function readParts(request: FastifyRequest, photoMaxBytes: number): Promise<ProfileForm> {
   const form: ProfileForm = { fields: {}, rejected: {} };
   for await (const part of request.parts()) {
     if (part.type === 'file') {
       if (part.fieldname !== 'photo')
         throw new ApiError(400, `Unexpected file part ${quoted(part.fieldname)}`);
-      let data: Buffer;
-      try {
-        data = await part.toBuffer();
-      } catch (error) {
-        if ((error as { code?: string }).code !== 'FST_REQ_FILE_TOO_LARGE') throw error;
-        throw new ApiError(413, `The photo must be at most ${Math.floor(photoMaxBytes / 1024)} KB`);
-      }
-      const extension = imageType(data);
-      if (!extension) throw new ApiError(415, 'The photo must be a JPEG, PNG or WebP image');
-      form.photo = { data, extension };
+      const data = await readFilePart(part.file, photoMaxBytes);
+      // The declared type is not trusted: the content decides.
+      form.photo = await reencodePhoto(data);
       continue;
     }
     const name = part.fieldname;
@@ -97,7 +102,20 @@ const MAX_LENGTH: Partial<Record<EditableField, number>> = {
   address: 300,
 };
 
-/** Field errors of the form against the stored profile; trims the values it accepts. */
+// Control and format characters (NUL, line breaks, bidirectional overrides, zero-width runs)
+// hide or reorder what others see. A single zero-width (non-)joiner right after a letter stays:
+// Malayalam and other Indic scripts spell with it.
+const HIDDEN = /[\p{Cc}\p{Cf}\u2028\u2029]/u;
+const SPELLING_JOINER = /(?<=[\p{L}\p{M}])[\u200c\u200d](?![\u200c\u200d])/gu;
+
+function hasHiddenCharacters(key: EditableField, value: string): boolean {
+  // The address is typed in a multi-line field; its line breaks are stored as "\n".
+  const lines = key === 'address' ? value.replace(/\n/g, ' ') : value;
+  return HIDDEN.test(lines.replace(SPELLING_JOINER, ''));
+}
+
+/** Field errors of the form against the stored profile; stores the values it accepts trimmed
+ * and NFC-normalised, so the same name is always the same text. */
 export function checkProfile(
   form: ProfileForm,
   student: StudentRow,
@@ -106,10 +124,14 @@ export function checkProfile(
   const errors = { ...form.rejected };
   const { fields } = form;
   for (const key of Object.keys(fields) as EditableField[]) {
-    const value = fields[key]!.trim();
+    let value = fields[key]!.normalize('NFC').trim();
+    // Form data sends a multi-line field's breaks as "\r\n".
+    if (key === 'address') value = value.replace(/\r\n/g, '\n');
     fields[key] = value;
     const max = MAX_LENGTH[key];
     if (!value) errors[key] = `${LABELS[key]} is required`;
+    else if (hasHiddenCharacters(key, value))
+      errors[key] = `${LABELS[key]} must not hold control or invisible characters`;
     else if (max && value.length > max)
       errors[key] = `${LABELS[key]} must be at most ${max} characters long`;
   }

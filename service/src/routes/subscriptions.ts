@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { ApiError, ok } from '../http/envelope';
 import { jsonObject, text } from '../http/input';
-import { originOf } from '../http/origin';
+import { publicOrigin } from '../http/origin';
 
 function required(body: Record<string, unknown>, key: string): string {
   const value = text(body, key);
@@ -12,7 +12,8 @@ function required(body: Record<string, unknown>, key: string): string {
   return value;
 }
 
-export function subscriptionRoutes(api: FastifyInstance, { catalogue, payments }: Context): void {
+export function subscriptionRoutes(api: FastifyInstance, context: Context): void {
+  const { catalogue, payments } = context;
   api.get('/student/subscriptions/plans', async (request) =>
     ok({ subscriptions: catalogue.plans(request.student.id) }),
   );
@@ -30,7 +31,7 @@ export function subscriptionRoutes(api: FastifyInstance, { catalogue, payments }
     return ok({
       message: 'Payment request created',
       response: {
-        longUrl: `${originOf(request)}/gateway/pay/${paymentRequest.id}`,
+        longUrl: `${publicOrigin(request, context)}/gateway/pay/${paymentRequest.id}`,
         transactionId: paymentRequest.transaction_id,
         paymentRequestId: paymentRequest.id,
       },

@@ -1,10 +1,10 @@
 // Signed access and refresh tokens (HS256). Refresh tokens are also recorded by their id, so
-// that signing out can revoke them; the tokens themselves are never stored.
+// that signing out or a new password can revoke them; the tokens themselves are never stored.
+// Each access token names the refresh token (session) it was issued under.
 import { randomUUID } from 'node:crypto';
 
-import { jwtVerify, SignJWT } from 'jose';
-
 import type { Db } from '../db/database';
+import { signJwt, verifyJwt } from './jwt';
 
 const ISSUER = 'orbilo-service';
 
@@ -18,16 +18,22 @@ export interface TokenSettings {
   now: () => number;
 }
 
+export interface Session {
+  studentId: string;
+  /** The id of the refresh token the access token belongs to; absent in older tokens. */
+  sessionId?: string;
+}
+
 export interface Tokens {
-  issueAccess(studentId: string): Promise<string>;
-  issueRefresh(studentId: string): Promise<string>;
-  /** The student id of a valid access token, else null. */
-  verifyAccess(token: string): Promise<string | null>;
-  /** The student id of a valid, unrevoked refresh token, else null. */
-  verifyRefresh(token: string): Promise<string | null>;
+  /** A new session: its refresh token and a first access token. */
+  issueSession(studentId: string): { accessToken: string; refreshToken: string };
+  /** A new access token for a valid, unrevoked refresh token, else null. */
+  renewAccess(refreshToken: string): { studentId: string; accessToken: string } | null;
+  /** The session of a valid access token, else null. */
+  verifyAccess(token: string): Session | null;
   /** Revokes one refresh token of the student, or all of them when none is named; false when
    * the named token is not one of the student's. */
-  revoke(studentId: string, refreshToken?: string): Promise<boolean>;
+  revoke(studentId: string, refreshToken?: string): boolean;
 }
 
 export function createTokens(db: Db, settings: TokenSettings): Tokens {
@@ -44,58 +50,60 @@ export function createTokens(db: Db, settings: TokenSettings): Tokens {
   );
   const revokeAll = db.prepare('UPDATE refresh_tokens SET revoked = 1 WHERE student_id = ?');
 
-  function sign(kind: Kind, studentId: string, ttl: number, jti: string): Promise<string> {
+  function sign(kind: Kind, studentId: string, ttl: number, extra: object): string {
     const issuedAt = seconds();
-    return new SignJWT({ kind })
-      .setProtectedHeader({ alg: 'HS256' })
-      .setIssuer(ISSUER)
-      .setSubject(studentId)
-      .setJti(jti)
-      .setIssuedAt(issuedAt)
-      .setExpirationTime(issuedAt + ttl)
-      .sign(settings.secret);
+    return signJwt(
+      { kind, ...extra, iss: ISSUER, sub: studentId, iat: issuedAt, exp: issuedAt + ttl },
+      settings.secret,
+    );
   }
 
-  async function verify(token: string, kind: Kind): Promise<{ sub: string; jti: string } | null> {
-    try {
-      const { payload } = await jwtVerify(token, settings.secret, {
-        issuer: ISSUER,
-        algorithms: ['HS256'],
-        currentDate: new Date(settings.now()),
-      });
-      if (
-        payload.kind !== kind ||
-        typeof payload.sub !== 'string' ||
-        typeof payload.jti !== 'string'
-      )
-        return null;
-      return { sub: payload.sub, jti: payload.jti };
-    } catch {
+  const access = (studentId: string, sessionId: string) =>
+    sign('access', studentId, settings.accessTtlSeconds, { jti: randomUUID(), sid: sessionId });
+
+  function verify(token: string, kind: Kind) {
+    const claims = verifyJwt(token, settings.secret);
+    if (
+      !claims ||
+      claims.iss !== ISSUER ||
+      claims.kind !== kind ||
+      typeof claims.exp !== 'number' ||
+      claims.exp <= seconds() ||
+      typeof claims.sub !== 'string' ||
+      typeof claims.jti !== 'string'
+    )
       return null;
-    }
+    return { sub: claims.sub, jti: claims.jti, sid: claims.sid };
   }
 
   return {
-    issueAccess: (studentId) => sign('access', studentId, settings.accessTtlSeconds, randomUUID()),
-    async issueRefresh(studentId) {
+    issueSession(studentId) {
       const jti = randomUUID();
       dropExpired.run(seconds());
       record.run(jti, studentId, seconds() + settings.refreshTtlSeconds);
-      return sign('refresh', studentId, settings.refreshTtlSeconds, jti);
+      return {
+        accessToken: access(studentId, jti),
+        refreshToken: sign('refresh', studentId, settings.refreshTtlSeconds, { jti }),
+      };
     },
-    async verifyAccess(token) {
-      return (await verify(token, 'access'))?.sub ?? null;
+    renewAccess(refreshToken) {
+      const claims = verify(refreshToken, 'refresh');
+      if (!claims || !isLive.get(claims.jti, claims.sub)) return null;
+      return { studentId: claims.sub, accessToken: access(claims.sub, claims.jti) };
     },
-    async verifyRefresh(token) {
-      const claims = await verify(token, 'refresh');
-      return claims && isLive.get(claims.jti, claims.sub) ? claims.sub : null;
+    verifyAccess(token) {
+      const claims = verify(token, 'access');
+      if (!claims) return null;
+      return typeof claims.sid === 'string'
+        ? { studentId: claims.sub, sessionId: claims.sid }
+        : { studentId: claims.sub };
     },
-    async revoke(studentId, refreshToken) {
+    revoke(studentId, refreshToken) {
       if (refreshToken === undefined) {
         revokeAll.run(studentId);
         return true;
       }
-      const claims = await verify(refreshToken, 'refresh');
+      const claims = verify(refreshToken, 'refresh');
       return claims !== null && revokeOne.run(claims.jti, studentId).changes === 1;
     },
   };

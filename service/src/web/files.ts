@@ -1,9 +1,10 @@
 // Sends a file from inside a folder; a request can never reach outside it (no "..", no links
-// pointing out).
+// pointing out). Every file goes out with its length; one that the build precompressed goes
+// out compressed when the client accepts it.
 import { createReadStream, realpathSync, statSync } from 'node:fs';
 import { extname, resolve, sep } from 'node:path';
 
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -26,6 +27,12 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/** Content codings by the ending of their precompressed copy, the preferred first. */
+const CODINGS = [
+  { name: 'br', ending: '.br' },
+  { name: 'gzip', ending: '.gz' },
+] as const;
+
 /** The real path of `urlPath` inside `root` when it names a file there, else undefined. */
 export function fileInside(root: string, urlPath: string): string | undefined {
   let decoded: string;
@@ -45,14 +52,49 @@ export function fileInside(root: string, urlPath: string): string | undefined {
   }
 }
 
+/** The weight the client gives each coding in `Accept-Encoding` ("*" for the others). */
+function weights(header: string | string[] | undefined): Map<string, number> {
+  const result = new Map<string, number>();
+  for (const item of String(header ?? '').split(',')) {
+    const [name, ...params] = item.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((param) => param.trim()).find((param) => param.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    result.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  return result;
+}
+
+/** A precompressed copy no older than the file itself. */
+function copy(file: string, ending: string, built: number): { path: string; size: number } | null {
+  const info = statSync(file + ending, { throwIfNoEntry: false });
+  return info?.isFile() && info.mtimeMs >= built ? { path: file + ending, size: info.size } : null;
+}
+
 export function sendFile(
+  request: FastifyRequest,
   reply: FastifyReply,
   file: string,
   cacheControl = 'no-cache',
 ): FastifyReply {
+  const info = statSync(file);
+  const accepted = weights(request.headers['accept-encoding']);
+  const copies = CODINGS.map((coding) => ({
+    ...coding,
+    copy: copy(file, coding.ending, info.mtimeMs),
+  }));
+  let chosen: { name: string; path: string; size: number } | undefined;
+  let best = 0;
+  for (const { name, copy } of copies) {
+    const weight = accepted.get(name) ?? accepted.get('*') ?? 0;
+    if (copy && weight > best) [chosen, best] = [{ name, ...copy }, weight];
+  }
+  if (copies.some(({ copy }) => copy)) reply.header('vary', 'Accept-Encoding');
+  if (chosen) reply.header('content-encoding', chosen.name);
   return reply
     .type(TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
-    .header('Cache-Control', cacheControl)
-    .header('X-Content-Type-Options', 'nosniff')
-    .send(createReadStream(file));
+    .header('content-length', chosen?.size ?? info.size)
+    .header('cache-control', cacheControl)
+    .header('x-content-type-options', 'nosniff')
+    .send(createReadStream(chosen?.path ?? file));
 }

@@ -1,0 +1,96 @@
+// Profile photos are stored as decoded and encoded afresh, and an upload too large is cut off
+// instead of read to its end.
+import assert from 'node:assert/strict';
+import { connect } from 'node:net';
+import { test } from 'node:test';
+
+import sharp from 'sharp';
+
+import { signedInService } from './support';
+
+const signedIn = signedInService();
+
+const square = () => sharp({ create: { width: 8, height: 8, channels: 3, background: '#c33' } });
+
+async function upload(data: Buffer, type: string): Promise<Buffer> {
+  const form = new FormData();
+  form.append('photo', new Blob([new Uint8Array(data)], { type }), 'photo');
+  const reply = await signedIn.service.call('PUT', '/api/1.0/student/profile', {
+    token: signedIn.token,
+    form,
+  });
+  assert.equal(reply.status, 200, JSON.stringify(reply.body));
+  return Buffer.from(await (await fetch(reply.body.profile.photo)).arrayBuffer());
+}
+
+test('a photo is stored without its metadata, such as the GPS position', async () => {
+  const tagged = await square()
+    .jpeg()
+    .withExif({
+      IFD0: { Make: 'TestCam' },
+      IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '9/1 58/1 0/1' },
+    })
+    .toBuffer();
+  assert.ok((await sharp(tagged).metadata()).exif, 'the fixture has its tags');
+  const stored = await upload(tagged, 'image/jpeg');
+  const metadata = await sharp(stored).metadata();
+  assert.equal(metadata.format, 'jpeg');
+  assert.equal(metadata.exif, undefined);
+  assert.ok(!stored.includes('TestCam'));
+});
+
+test('what hides behind the image data is not stored', async () => {
+  const formats: [string, Buffer][] = [
+    ['image/png', await square().png().toBuffer()],
+    ['image/webp', await square().webp().toBuffer()],
+  ];
+  for (const [type, image] of formats) {
+    const page = Buffer.from('<html><script>alert(document.cookie)</script></html>');
+    const stored = await upload(Buffer.concat([image, page]), type);
+    assert.equal(`image/${(await sharp(stored).metadata()).format}`, type);
+    assert.ok(!stored.includes('<script>'), type);
+  }
+});
+
+const framings: [
+  name: string,
+  header: string,
+  frame: (data: Buffer | string) => string | Buffer,
+][] = [
+  [
+    'in chunks',
+    'Transfer-Encoding: chunked',
+    (data) => `${Buffer.byteLength(data).toString(16)}\r\n${data}\r\n`,
+  ],
+  ['announced by its length', `Content-Length: ${100 * 1024 * 1024}`, (data) => data],
+];
+for (const [name, header, frame] of framings) {
+  test(`an upload past the size limit (${name}) is cut off instead of read to its end`, async () => {
+    const { hostname, port } = new URL(signedIn.service.url);
+    const socket = connect(Number(port), hostname);
+    socket.on('error', () => undefined);
+    const boundary = 'cut-off-upload';
+    socket.write(
+      'PUT /api/1.0/student/profile HTTP/1.1\r\nHost: orbilo\r\n' +
+        `Authorization: Bearer ${signedIn.token}\r\nAccept: application/json\r\n` +
+        `Content-Type: multipart/form-data; boundary=${boundary}\r\n${header}\r\n\r\n`,
+    );
+    socket.write(
+      frame(
+        `--${boundary}\r\nContent-Disposition: form-data; name="photo"; filename="big.jpg"\r\n` +
+          'Content-Type: image/jpeg\r\n\r\n',
+      ),
+    );
+    // 3 MB of a body that never ends: the reply must come, and the connection close, anyway.
+    for (let sent = 0; sent < 3; sent++) socket.write(frame(Buffer.alloc(1024 * 1024, 'a')));
+    let received = '';
+    socket.on('data', (data) => (received += data));
+    const closed = await new Promise<boolean>((done) => {
+      socket.once('close', () => done(true));
+      setTimeout(() => done(false), 3000);
+    });
+    socket.destroy();
+    assert.match(received, /^HTTP\/1.1 413/);
+    assert.ok(closed, 'the service waited for the rest of the body');
+  });
+}
