@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type { WebPageComponent, WebPageProps } from './types';
@@ -14,7 +14,7 @@ export function lastWebPage(): WebPageProps {
 }
 
 export const WebPage: WebPageComponent = (props) => {
-  const token = useRef({}).current;
+  const [token] = useState(() => ({}));
   useEffect(() => {
     shownWebPages.set(token, props);
   });
