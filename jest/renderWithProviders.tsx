@@ -3,6 +3,7 @@
 import {
   NavigationContainer,
   type NavigationContainerRef,
+  type NavigationState,
   type ParamListBase,
 } from '@react-navigation/native';
 import {
@@ -35,7 +36,8 @@ export interface ProviderOptions {
 export function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
   const store = options.store ?? configureStore(options.state);
   const content = options.navigation ? (
-    <NavigationContainer ref={options.navigationRef}>{ui}</NavigationContainer>
+    // Tests navigate by any route name; the container is typed for the app's root list.
+    <NavigationContainer ref={options.navigationRef as never}>{ui}</NavigationContainer>
   ) : (
     ui
   );
@@ -75,6 +77,12 @@ export function renderScreen(
 
 function RouteStandIn({ route }: NativeStackScreenProps<ParamListBase>) {
   return <Text testID={`route:${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
+}
+
+/** The entries of the container's outermost navigator, as route names and parameters. */
+export function routesOf(navigationRef: NavigationContainerRef<ParamListBase>) {
+  const state = navigationRef.getRootState() as NavigationState | undefined;
+  return (state?.routes ?? []).map(({ name, params }) => [name, params ?? null] as const);
 }
 
 /** The testID of the text input that took the focus last (the preset fakes `focus`). */

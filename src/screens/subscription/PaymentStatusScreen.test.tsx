@@ -1,13 +1,12 @@
 import {
   createNavigationContainerRef,
-  type NavigationState,
   type ParamListBase,
   StackActions,
 } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { renderScreen } from '../../../jest/renderWithProviders';
+import { renderScreen, routesOf } from '../../../jest/renderWithProviders';
 import { changeLanguage } from '../../localisation';
 import { PaymentStatusScreen } from './PaymentStatusScreen';
 
@@ -66,8 +65,7 @@ test('back does nothing; OK puts a new plan list in its place', async () => {
     navigationRef.dispatch(StackActions.push('Payment Status', { isSuccess: true })),
   );
   await screen.findByTestId('payment-success-mark', hidden);
-  const names = () =>
-    (navigationRef.getRootState() as NavigationState).routes.map(({ name }) => name);
+  const names = () => routesOf(navigationRef).map(([name]) => name);
   expect(names()).toEqual(['Payment Status', 'Subscriptions', 'Payment Status']);
 
   await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));

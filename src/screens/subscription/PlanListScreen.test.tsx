@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderScreen } from '../../../jest/renderWithProviders';
+import { renderScreen, routesOf } from '../../../jest/renderWithProviders';
 import { apiRequest, Endpoints, type Plan } from '../../api';
 import { changeLanguage } from '../../localisation';
 import { userSubscribed } from '../../store';
@@ -212,7 +212,7 @@ describe('reached from the payment result', () => {
     return rendered;
   }
   const routeNames = (navigationRef: NavigationContainerRef<ParamListBase>) =>
-    navigationRef.getRootState().routes.map((route) => route.name);
+    routesOf(navigationRef).map(([name]) => name);
 
   test('loads the plans and refuses the back request', async () => {
     answer({ [Endpoints.GET_SUBSCRIPTIONS]: [plansReply(monthly), plansReply(monthly, annual)] });

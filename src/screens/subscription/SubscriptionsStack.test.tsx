@@ -3,13 +3,12 @@
 import {
   createNavigationContainerRef,
   type NavigationContainerRef,
-  type NavigationState,
   type ParamListBase,
 } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { renderWithProviders } from '../../../jest/renderWithProviders';
+import { renderWithProviders, routesOf } from '../../../jest/renderWithProviders';
 import { apiRequest, Endpoints, type Plan } from '../../api';
 import { SubscriptionsStack } from '.';
 
@@ -65,11 +64,8 @@ function renderStack() {
   return { ...rendered, navigationRef };
 }
 
-/** The entries of the stack, by name with their parameters. */
-function stackOf(navigationRef: NavigationContainerRef<ParamListBase>) {
-  const state = navigationRef.getRootState() as NavigationState;
-  return state.routes.map(({ name, params }) => [name, params ?? null]);
-}
+const stackOf = (navigationRef: NavigationContainerRef<ParamListBase>) =>
+  routesOf(navigationRef).map(([name, params]) => [name, params]);
 
 // The result's glyph is hidden from assistive technology: the heading says the same.
 const hidden = { includeHiddenElements: true };
