@@ -19,16 +19,21 @@ export function changeLanguage(locale: string): void {
 }
 
 /**
- * The text for `key`: from the active locale's table, else from the tables of the locale cut at
- * its last hyphen, again and again, else from English.
+ * The table of the active locale: the one registered under the locale, else under the locale cut
+ * at its last hyphen, again and again, else the English one.
  */
-export function translate(key: TranslationKey): string {
+export function activeTable<T>(registry: ReadonlyMap<string, T>, english: T): T {
   let locale = activeLocale ?? '';
   while (locale) {
-    const table = tables.get(locale);
-    if (table) return table[key];
+    const table = registry.get(locale);
+    if (table) return table;
     const cut = locale.lastIndexOf('-');
     locale = cut < 0 ? '' : locale.slice(0, cut);
   }
-  return en[key];
+  return english;
+}
+
+/** The text for `key` in the active locale, with the fallback of `activeTable`. */
+export function translate(key: TranslationKey): string {
+  return activeTable(tables, en)[key];
 }
