@@ -12,6 +12,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { backdropLayout, browserHistory } from '../screens/common';
+import { SubscriptionsStack } from '../screens/subscription';
 import { useAppSelector } from '../store';
 import { Colors } from '../theme';
 import { DrawerMenu } from './DrawerMenu';
@@ -26,7 +27,7 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 const drawerScreens: { [R in DrawerRouteName]: ComponentType<DrawerRouteProps<R>> } = {
   Profile: PlaceholderScreen,
   Home: HomeStack,
-  Subscriptions: PlaceholderScreen,
+  Subscriptions: SubscriptionsStack,
   Languages: PlaceholderScreen,
   Settings: PlaceholderScreen,
 };

@@ -30,8 +30,8 @@ describe("the gateway's return page", () => {
     try {
       let read = '';
       jest.isolateModules(() => {
-        read = jest.requireActual<typeof import('./settings')>('./settings').settings
-          .gatewayReturnUrl;
+        read =
+          jest.requireActual<typeof import('./settings')>('./settings').settings.gatewayReturnUrl;
       });
       return read;
     } finally {

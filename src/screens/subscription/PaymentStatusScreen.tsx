@@ -1,10 +1,11 @@
 // The last screen of a purchase: whether the payment went through, and the way back to the plans.
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../../localisation';
 import { useWindowSize } from '../../platform';
 import { Colors, Ionicons } from '../../theme';
 import type { SubscriptionsScreenProps } from '../../navigation';
+import { StretchedBackground } from '../common';
 import { useRefuseBack } from './useRefuseBack';
 
 const splash = require('../../assets/images/Splash.png');
@@ -22,7 +23,7 @@ export function PaymentStatusScreen({
   useRefuseBack(true);
 
   return (
-    <ImageBackground source={splash} resizeMode="stretch" style={styles.screen}>
+    <StretchedBackground source={splash} style={styles.screen}>
       <View style={[styles.card, { width: width * 0.8 }]} testID="payment-status">
         <Ionicons
           name={isSuccess ? 'checkmark-circle-outline' : 'close-circle-outline'}
@@ -46,7 +47,7 @@ export function PaymentStatusScreen({
           <Text style={styles.okText}>{translate('ok')}</Text>
         </Pressable>
       </View>
-    </ImageBackground>
+    </StretchedBackground>
   );
 }
 

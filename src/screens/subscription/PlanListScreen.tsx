@@ -2,7 +2,7 @@
 // request and opens the payment page.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import {
   apiRequest,
@@ -19,6 +19,7 @@ import { translate } from '../../localisation';
 import { lockPortrait, showToast, useWindowSize } from '../../platform';
 import { Colors } from '../../theme';
 import type { SubscriptionsScreenProps } from '../../navigation';
+import { BusyView } from '../common';
 import { PlanCard } from './PlanCard';
 import { useRefuseBack } from './useRefuseBack';
 
@@ -104,13 +105,7 @@ export function PlanListScreen({ navigation, route }: SubscriptionsScreenProps<'
     navigation.navigate('Subscription Payment', params, { pop: true });
   };
 
-  if (loading) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={Colors.PRIMARY} testID="plans-loading" />
-      </View>
-    );
-  }
+  if (loading) return <BusyView testID="plans-loading" />;
 
   if (plans.length === 0) {
     return (

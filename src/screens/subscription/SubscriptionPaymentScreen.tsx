@@ -3,16 +3,17 @@
 // return page means no payment; either way the student ends on the payment result.
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Endpoints } from '../../api';
 import { useAppStore } from '../../store';
 import { settings } from '../../settings';
-import { translate } from '../../localisation';
+import { controlLabel } from '../../localisation';
 // Straight from its folder, so the web view's library loads with this screen, not at start.
 import { WebPage } from '../../platform/webView';
 import { Colors } from '../../theme';
 import type { SubscriptionsScreenProps } from '../../navigation';
+import { BusyView } from '../common';
 import { confirmPayment, type PaymentStatus } from './confirmPayment';
 import { addressOutcome, type ReturnAddresses } from './paymentAddress';
 
@@ -79,7 +80,7 @@ function PaymentSession({ longUrl, transactionId }: { longUrl: string; transacti
         {processing ? null : (
           <WebPage
             url={longUrl}
-            label={translate('subscriptions')}
+            label={controlLabel('paymentPage')}
             onAddress={onAddress}
             onLoaded={() => setFirstLoadDone(true)}
             style={styles.web}
@@ -87,8 +88,8 @@ function PaymentSession({ longUrl, transactionId }: { longUrl: string; transacti
           />
         )}
         {processing || !firstLoadDone ? (
-          <View style={styles.busy}>
-            <ActivityIndicator size="large" color={Colors.PRIMARY} testID="payment-busy" />
+          <View style={styles.cover}>
+            <BusyView testID="payment-busy" />
           </View>
         ) : null}
       </View>
@@ -106,10 +107,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   web: { flex: 1 },
-  busy: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.WHITE_100,
-  },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: Colors.WHITE_100 },
 });

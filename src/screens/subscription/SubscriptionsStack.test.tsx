@@ -99,7 +99,7 @@ function resultShows(heading: string, transaction = 'ORB1') {
 test('a paid purchase is confirmed, stored, put in the store and shown', async () => {
   const { navigationRef, store } = await openPaymentPage();
   expect(lastWebPage().url).toBe(GATEWAY_PAGE);
-  expect(lastWebPage().label).toBe('Subscriptions');
+  expect(lastWebPage().label).toBe('Payment page');
 
   await report(CREDITED);
   await screen.findByTestId('payment-status');
