@@ -102,3 +102,16 @@ export async function askService(url: string, path: string, body: unknown) {
   });
   return (await reply.json()) as Record<string, unknown>;
 }
+
+/** A fresh start up to the subject list, signed in as `username` in English. */
+export async function signInToSubjects(page: Page, username = DEMO.username) {
+  await chooseLanguage(page, 'English');
+  await signIn(page, username, DEMO.password);
+  await page.getByTestId('main-navigation').waitFor();
+}
+
+/** Opens the drawer with the header's menu button and chooses an entry. */
+export async function openFromMenu(page: Page, entry: string) {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+}
