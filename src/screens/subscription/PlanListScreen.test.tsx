@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { answerFromQueues, type QueuedReplies, requestsTo } from '../../../jest/apiReplies';
 import { renderScreen, routesOf } from '../../../jest/renderWithProviders';
 import { apiRequest, Endpoints, type Plan } from '../../api';
 import { changeLanguage } from '../../localisation';
@@ -34,16 +35,7 @@ const annual: Plan = {
 const plansReply = (...subscriptions: Plan[]) => ({ statusCode: 200, subscriptions });
 const payment = { longUrl: 'https://pay.example/p/r1', transactionId: 'ORB1' };
 
-/** Answers each endpoint with its queue of replies, the last one again once the queue runs dry. */
-function answer(replies: Partial<Record<string, unknown[]>>) {
-  request.mockImplementation(async (url: string) => {
-    const queue = replies[url];
-    if (!queue?.length) throw new Error(`unexpected request to ${url}`);
-    return (queue.length > 1 ? queue.shift() : queue[0]) as never;
-  });
-}
-
-const requestsTo = (url: string) => request.mock.calls.filter(([called]) => called === url);
+const answer = (replies: QueuedReplies) => answerFromQueues(request, replies);
 
 function renderPlans(options: { subscription?: boolean; isRedirect?: boolean } = {}) {
   const navigationRef = createNavigationContainerRef<ParamListBase>();
@@ -123,7 +115,7 @@ test('an empty list is loaded again at the next focus; a full one is not', async
   await leaveAndReturn();
   await screen.findByLabelText('Monthly');
   await leaveAndReturn();
-  expect(requestsTo(Endpoints.GET_SUBSCRIPTIONS)).toHaveLength(2);
+  expect(requestsTo(request, Endpoints.GET_SUBSCRIPTIONS)).toHaveLength(2);
   expect(orientationLocks).toEqual(['portrait', 'portrait', 'portrait']);
 });
 
@@ -135,7 +127,7 @@ test('a subscribed student finds every control disabled, even on plans not held'
     expect(controlOf(title)).toBeDisabled();
     fireEvent.press(controlOf(title));
   }
-  expect(requestsTo(Endpoints.CHOOSE_SUBSCRIPTION)).toHaveLength(0);
+  expect(requestsTo(request, Endpoints.CHOOSE_SUBSCRIPTION)).toHaveLength(0);
 });
 
 test('a subscription taken meanwhile disables the controls at once', async () => {
@@ -176,7 +168,7 @@ test('two presses before the reply send two requests', async () => {
   fireEvent.press(controlOf('Monthly'));
   fireEvent.press(controlOf('Monthly'));
   expect(controlOf('Monthly')).toBeEnabled();
-  expect(requestsTo(Endpoints.CHOOSE_SUBSCRIPTION)).toHaveLength(2);
+  expect(requestsTo(request, Endpoints.CHOOSE_SUBSCRIPTION)).toHaveLength(2);
   await act(async () => release({ statusCode: 200, response: payment }));
   expect(await screen.findByTestId('route:Subscription Payment')).toBeOnTheScreen();
 });
@@ -218,7 +210,7 @@ describe('reached from the payment result', () => {
     answer({ [Endpoints.GET_SUBSCRIPTIONS]: [plansReply(monthly), plansReply(monthly, annual)] });
     const { navigationRef } = await renderSecondList({ isRedirect: true });
     expect(await screen.findByLabelText('Annual')).toBeOnTheScreen();
-    expect(requestsTo(Endpoints.GET_SUBSCRIPTIONS)).toHaveLength(2);
+    expect(requestsTo(request, Endpoints.GET_SUBSCRIPTIONS)).toHaveLength(2);
 
     await act(async () => navigationRef.goBack());
     expect(routeNames(navigationRef)).toEqual(['Subscriptions', 'Elsewhere', 'Subscriptions']);
@@ -227,9 +219,9 @@ describe('reached from the payment result', () => {
   test('isRedirect given to a shown list loads it again and refuses back from then on', async () => {
     answer({ [Endpoints.GET_SUBSCRIPTIONS]: [plansReply(monthly)] });
     const { navigationRef } = await renderSecondList();
-    await waitFor(() => expect(requestsTo(Endpoints.GET_SUBSCRIPTIONS)).toHaveLength(2));
+    await waitFor(() => expect(requestsTo(request, Endpoints.GET_SUBSCRIPTIONS)).toHaveLength(2));
     await act(async () => navigationRef.setParams({ isRedirect: true }));
-    await waitFor(() => expect(requestsTo(Endpoints.GET_SUBSCRIPTIONS)).toHaveLength(3));
+    await waitFor(() => expect(requestsTo(request, Endpoints.GET_SUBSCRIPTIONS)).toHaveLength(3));
 
     await act(async () => navigationRef.goBack());
     expect(routeNames(navigationRef)).toEqual(['Subscriptions', 'Elsewhere', 'Subscriptions']);

@@ -8,6 +8,7 @@ import {
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
+import { answerFromQueues, type QueuedReplies, requestsTo } from '../../../jest/apiReplies';
 import { renderWithProviders, routesOf } from '../../../jest/renderWithProviders';
 import { apiRequest, Endpoints, type Plan } from '../../api';
 import { SubscriptionsStack } from '.';
@@ -32,8 +33,7 @@ const FAILED = `${RETURN}?payment_id=MOJO1&payment_status=Failed&payment_request
 const CANCELLED = 'https://test.instamojo.com/payment/return/mojocard';
 const profile = { name: 'Asha', className: '8', photo: '', subscription: false, email: 'a@x' };
 
-type Replies = Partial<Record<string, unknown[]>>;
-let replies: Replies;
+let replies: QueuedReplies;
 beforeEach(() => {
   replies = {
     [Endpoints.GET_SUBSCRIPTIONS]: [{ statusCode: 200, subscriptions: [plan] }],
@@ -44,15 +44,8 @@ beforeEach(() => {
       { statusCode: 200, message: 'Your subscription is active' },
     ],
   };
-  // Each endpoint answers from its queue, the last reply again once the queue runs dry.
-  request.mockImplementation(async (url: string) => {
-    const queue = replies[url];
-    if (!queue?.length) throw new Error(`unexpected request to ${url}`);
-    return (queue.length > 1 ? queue.shift() : queue[0]) as never;
-  });
+  answerFromQueues(request, replies);
 });
-
-const requestsTo = (url: string) => request.mock.calls.filter(([called]) => called === url);
 
 function renderStack() {
   const navigationRef = createNavigationContainerRef<ParamListBase>();
@@ -118,7 +111,7 @@ test('a paid purchase is confirmed, stored, put in the store and shown', async (
   await pressBack();
   resultShows('Payment Successfull');
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-  await waitFor(() => expect(requestsTo(Endpoints.GET_SUBSCRIPTIONS)).toHaveLength(2));
+  await waitFor(() => expect(requestsTo(request, Endpoints.GET_SUBSCRIPTIONS)).toHaveLength(2));
   expect(stackOf(navigationRef)).toEqual([
     ['Subscriptions', null],
     ['Subscription Payment', { longUrl: GATEWAY_PAGE, transactionId: 'ORB1' }],
@@ -160,7 +153,7 @@ test.each([
   await screen.findByTestId('payment-status');
   resultShows('Payment Failed');
   expect(screen.getByTestId('payment-failure-mark', hidden)).toBeOnTheScreen();
-  expect(requestsTo(Endpoints.SUBSCRIPTION_COMPLETE)).toHaveLength(0);
+  expect(requestsTo(request, Endpoints.SUBSCRIPTION_COMPLETE)).toHaveLength(0);
   expect(storage.snapshot()).toEqual({});
   expect(store.getState().auth.profile.subscription).toBe(false);
   // The web view stays beneath the result.
@@ -230,7 +223,7 @@ test('only the first return address is handled', async () => {
     page.onAddress(CREDITED);
   });
   await screen.findByTestId('payment-status');
-  expect(requestsTo(Endpoints.SUBSCRIPTION_COMPLETE)).toHaveLength(1);
+  expect(requestsTo(request, Endpoints.SUBSCRIPTION_COMPLETE)).toHaveLength(1);
 });
 
 test('gateway pages in between change nothing', async () => {
@@ -240,7 +233,7 @@ test('gateway pages in between change nothing', async () => {
   // Leaving before any outcome is a failure too.
   resultShows('Payment Failed');
   expect(stackOf(navigationRef)).toHaveLength(3);
-  expect(requestsTo(Endpoints.SUBSCRIPTION_COMPLETE)).toHaveLength(0);
+  expect(requestsTo(request, Endpoints.SUBSCRIPTION_COMPLETE)).toHaveLength(0);
 });
 
 test("the drawer's way back to the plan list leads to the result instead", async () => {
@@ -263,7 +256,7 @@ test('after a failed payment a new choice opens a fresh payment page', async () 
   const { navigationRef } = await openPaymentPage();
   await report(FAILED);
   fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
-  await waitFor(() => expect(requestsTo(Endpoints.GET_SUBSCRIPTIONS)).toHaveLength(2));
+  await waitFor(() => expect(requestsTo(request, Endpoints.GET_SUBSCRIPTIONS)).toHaveLength(2));
   fireEvent.press(screen.getAllByRole('button', { name: 'SUBSCRIBE' }).at(-1)!);
 
   await waitFor(() => expect(lastWebPage().url).toBe('https://pay.example/pay/r2'));
