@@ -7,7 +7,15 @@ import type { Page } from 'playwright-core';
 
 import plans from '../demo/seed/plans.json';
 import { setUpApp } from './support/harness';
-import { eventually, openFromMenu, screenshot, signInToSubjects, toastText } from './support/steps';
+import {
+  DEMO,
+  eventually,
+  openFromMenu,
+  screenshot,
+  shownRoute,
+  signInToSubjects,
+  toastText,
+} from './support/steps';
 
 const CHOOSE_PATH = '/api/1.0/student/subscriptions';
 const COMPLETE_PATH = '/api/1.0/student/subscriptions/complete';
@@ -67,7 +75,7 @@ for (const { gatewayButton, name } of [
 ]) {
   test(`${name} shows failure and changes nothing`, async (t) => {
     const { page } = await app.open(t);
-    await signInToSubjects(page);
+    await signInToSubjects(page, DEMO);
     await openPlans(page);
     const transactionId = await startPayment(page);
     let confirmations = 0;
@@ -91,16 +99,15 @@ for (const { gatewayButton, name } of [
     );
     await openFromMenu(page, 'Home');
     await tapSubject(page);
-    await page.getByRole('heading', { name: 'Subscribe Now' }).waitFor();
+    await page.getByRole('dialog').getByRole('heading', { name: 'Subscribe Now' }).waitFor();
   });
 }
 
 test('demo buys a plan: success, every control disabled, subjects open, and it lasts', async (t) => {
   const { page } = await app.open(t);
-  await signInToSubjects(page);
+  await signInToSubjects(page, DEMO);
   await tapSubject(page);
-  await page.getByRole('heading', { name: 'Subscribe Now' }).waitFor();
-  await page.getByRole('button', { name: 'SUBSCRIBE' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'SUBSCRIBE' }).click();
   await planCard(page, monthly.title).waitFor();
   await screenshot(page, 'subscriptions-plans');
 
@@ -134,12 +141,12 @@ test('demo buys a plan: success, every control disabled, subjects open, and it l
 
   await openFromMenu(page, 'Home');
   await tapSubject(page);
-  await page.getByRole('heading', { name: 'Chapters' }).waitFor();
+  await eventually(() => shownRoute(page), 'Chapters');
 
   await page.reload();
-  await page.getByTestId('main-navigation').waitFor();
+  await page.getByRole('searchbox').waitFor();
   await tapSubject(page);
-  await page.getByRole('heading', { name: 'Chapters' }).waitFor();
+  await eventually(() => shownRoute(page), 'Chapters');
   await openPlans(page);
   await eventually(
     () => controlStates(page),

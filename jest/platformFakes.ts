@@ -8,10 +8,12 @@ jest.mock('../src/platform/orientation', () =>
 );
 jest.mock('../src/platform/splash', () => jest.requireActual('../src/platform/splash/fake'));
 jest.mock('../src/platform/webView', () => jest.requireActual('../src/platform/webView/fake'));
+jest.mock('../src/platform/page', () => jest.requireActual('../src/platform/page/fake'));
 
 beforeEach(() => {
   const { storage } = jest.requireMock('../src/platform/storage');
   storage.reset();
   jest.requireMock('../src/platform/toast').shownToasts.length = 0;
   jest.requireMock('../src/platform/orientation').orientationLocks.length = 0;
+  jest.requireMock('../src/platform/page').pageState.language = '';
 });

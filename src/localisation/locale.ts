@@ -1,7 +1,7 @@
 // The active locale of the process and the text lookup. The lookup is written out rather than
 // left to i18n-js: its resolver drops the middle steps of long tags, and its locale registry is a
 // plain object, so a code such as "constructor" would reach a built-in instead of English.
-import { getPreferredLocales } from '../platform';
+import { getPreferredLocales, setPageLanguage } from '../platform';
 import { en, type TranslationKey, type Translations } from './en';
 import { ml } from './ml';
 
@@ -10,30 +10,43 @@ const tables = new Map<string, Translations>([
   ['ml', ml],
 ]);
 
-// Unset and empty both mean English. Starts as the device's first preferred language.
-let activeLocale: string | undefined = getPreferredLocales()[0];
-
-/** Makes `locale` the active locale exactly as given: no check, no change of case. */
-export function changeLanguage(locale: string): void {
-  activeLocale = locale;
+interface ActiveTable {
+  language: string;
+  texts: Translations;
 }
 
 /**
- * The table of the active locale: the one registered under the locale, else under the locale cut
- * at its last hyphen, again and again, else the English one.
+ * The table a locale answers from: the locale's own, else that of the locale cut at its last
+ * hyphen, again and again, else English; the empty locale means English.
  */
-export function activeTable<T>(registry: ReadonlyMap<string, T>, english: T): T {
-  let locale = activeLocale ?? '';
-  while (locale) {
-    const table = registry.get(locale);
-    if (table) return table;
-    const cut = locale.lastIndexOf('-');
-    locale = cut < 0 ? '' : locale.slice(0, cut);
+function tableOf(locale: string): ActiveTable {
+  let tag = locale;
+  while (tag) {
+    const texts = tables.get(tag);
+    if (texts) return { language: tag, texts };
+    const cut = tag.lastIndexOf('-');
+    tag = cut < 0 ? '' : tag.slice(0, cut);
   }
-  return english;
+  return { language: 'en', texts: en };
 }
 
-/** The text for `key` in the active locale, with the fallback of `activeTable`. */
+let active: ActiveTable;
+
+/** Makes `locale` the active locale exactly as given: no check, no change of case. */
+export function changeLanguage(locale: string): void {
+  active = tableOf(locale);
+  setPageLanguage(active.language);
+}
+
+// Starts as the device's first preferred language.
+changeLanguage(getPreferredLocales()[0] ?? '');
+
+/** The language whose table answers: "en" or "ml". */
+export function activeLanguage(): string {
+  return active.language;
+}
+
+/** The text for `key` in the active locale's table. */
 export function translate(key: TranslationKey): string {
-  return activeTable(tables, en)[key];
+  return active.texts[key];
 }

@@ -10,3 +10,5 @@ export { hideSplash, keepSplash } from './splash';
 export { LightStatusBar } from './statusBar';
 export { registerRoot } from './registerRoot';
 export { useWindowSize } from './windowSize';
+export { setPageLanguage } from './page';
+export { keepPageTitle } from './page/title';

@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { StorageKeys } from '../../settings';
-import { storage } from '../../platform';
+import { keepPageTitle, storage } from '../../platform';
 import { browserHistory } from '../common';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { LoginScreen } from './LoginScreen';
@@ -41,7 +41,7 @@ export function SignInNavigation() {
 
   return (
     <NavigationIndependentTree>
-      <NavigationContainer linking={linking}>
+      <NavigationContainer linking={linking} documentTitle={keepPageTitle}>
         <Stack.Navigator
           initialRouteName={firstRoute}
           screenOptions={{ headerShown: false, presentation: 'modal' }}
