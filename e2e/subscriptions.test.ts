@@ -103,6 +103,19 @@ for (const { gatewayButton, name } of [
   });
 }
 
+test("the menu's Subscriptions entry on the payment page leads to the result, not the plans", async (t) => {
+  const { page } = await app.open(t);
+  await signInToSubjects(page, DEMO);
+  await openPlans(page);
+  const transactionId = await startPayment(page);
+  await openFromMenu(page, 'Subscriptions');
+  assert.deepStrictEqual(await resultLines(page), [
+    'Payment Failed',
+    `Transaction Id : ${transactionId}`,
+    'OK',
+  ]);
+});
+
 test('demo buys a plan: success, every control disabled, subjects open, and it lasts', async (t) => {
   const { page } = await app.open(t);
   await signInToSubjects(page, DEMO);
