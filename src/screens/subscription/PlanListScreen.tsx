@@ -18,12 +18,12 @@ import { useAppSelector, useAppStore } from '../../store';
 import { translate } from '../../localisation';
 import { lockPortrait, showToast, useWindowSize } from '../../platform';
 import { Colors } from '../../theme';
-import type { SubscriptionsScreenProps } from '../../navigation';
+import type { SubscriptionsScreenProps, SubscriptionsStackParamList } from '../../navigation';
 import { BusyView } from '../common';
 import { PlanCard } from './PlanCard';
 import { useRefuseBack } from './useRefuseBack';
 
-type PaymentParams = { longUrl: string; transactionId: string };
+type PaymentParams = SubscriptionsStackParamList['Subscription Payment'];
 
 /** The payment page's parameters from a CHOOSE_SUBSCRIPTION reply, or null without them. */
 function paymentParamsOf(reply: ChooseSubscriptionReply): PaymentParams | null {
