@@ -7,6 +7,7 @@ jest.mock('../src/platform/orientation', () =>
   jest.requireActual('../src/platform/orientation/fake'),
 );
 jest.mock('../src/platform/splash', () => jest.requireActual('../src/platform/splash/fake'));
+jest.mock('../src/platform/webView', () => jest.requireActual('../src/platform/webView/fake'));
 jest.mock('../src/platform/page', () => jest.requireActual('../src/platform/page/fake'));
 
 beforeEach(() => {

@@ -1,6 +1,11 @@
 // One render for screen tests: the store, the safe area and, when asked, a navigation container,
 // so tests read like what a user does.
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type NavigationContainerRef,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
@@ -24,11 +29,18 @@ export interface ProviderOptions {
   store?: AppStore;
   /** Wrap the element in a navigation container of its own. */
   navigation?: boolean;
+  /** Given the container, so a test can navigate as the drawer or the back key would. */
+  navigationRef?: NavigationContainerRef<ParamListBase>;
 }
 
 export function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
   const store = options.store ?? configureStore(options.state);
-  const content = options.navigation ? <NavigationContainer>{ui}</NavigationContainer> : ui;
+  const content = options.navigation ? (
+    // Tests navigate by any route name; the container is typed for the app's root list.
+    <NavigationContainer ref={options.navigationRef as never}>{ui}</NavigationContainer>
+  ) : (
+    ui
+  );
   const result = render(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={metrics}>{content}</SafeAreaProvider>
@@ -65,6 +77,12 @@ export function renderScreen(
 
 function RouteStandIn({ route }: NativeStackScreenProps<ParamListBase>) {
   return <Text testID={`route:${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
+}
+
+/** The entries of the container's outermost navigator, as route names and parameters. */
+export function routesOf(navigationRef: NavigationContainerRef<ParamListBase>) {
+  const state = navigationRef.getRootState() as NavigationState | undefined;
+  return (state?.routes ?? []).map(({ name, params }) => [name, params ?? null] as const);
 }
 
 /** The testID of the text input that took the focus last (the preset fakes `focus`). */

@@ -185,3 +185,9 @@ export async function askService(
   });
   return (await reply.json()) as Record<string, unknown>;
 }
+
+/** Opens the menu with the header's button and chooses an entry. */
+export async function openFromMenu(page: Page, entry: string) {
+  await openMenu(page);
+  await page.getByRole('menuitem', { name: entry }).click();
+}

@@ -1,10 +1,12 @@
-// What a screen reader announces for the controls that show only a glyph. Kept apart from the
-// text tables, which hold exactly the texts the screens show.
+// What a screen reader announces for the controls that show only a glyph, and for areas whose
+// content is not ours (the payment page). Kept apart from the text tables, which hold exactly
+// the texts the screens show.
 import { activeLanguage } from './locale';
 
 const enLabels = {
   menu: 'Menu',
   close: 'Close',
+  paymentPage: 'Payment page',
 };
 
 export type ControlLabelKey = keyof typeof enLabels;
@@ -12,6 +14,7 @@ export type ControlLabelKey = keyof typeof enLabels;
 const mlLabels: Record<ControlLabelKey, string> = {
   menu: 'മെനു',
   close: 'അടയ്ക്കുക',
+  paymentPage: 'പേയ്മെന്റ് പേജ്',
 };
 
 const labels = new Map([

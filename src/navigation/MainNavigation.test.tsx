@@ -17,10 +17,14 @@ const subjects = [
 ];
 const english = { _id: 'id-en', name: 'English', code: 'en' };
 
+const plan = { _id: 'p1', title: 'Monthly', description: 'A month', amount: 199 };
+const replies: Record<string, object> = {
+  [Endpoints.GET_SUBJECTS]: { statusCode: 200, subjects },
+  [Endpoints.GET_SUBSCRIPTIONS]: { statusCode: 200, subscriptions: [plan] },
+};
+
 beforeEach(() => {
-  request.mockImplementation(async (url: string) =>
-    url === Endpoints.GET_SUBJECTS ? { statusCode: 200, subjects } : { statusCode: 500 },
-  );
+  request.mockImplementation(async (url: string) => replies[url] ?? { statusCode: 500 });
 });
 afterEach(() => changeLanguage('en'));
 
@@ -119,7 +123,7 @@ test('SUBSCRIBE shows the Subscriptions route; the prompt is gone on the way bac
   renderSignedIn(false);
   fireEvent.press(await screen.findByRole('button', { name: 'Chemistry' }));
   fireEvent.press(screen.getByRole('button', { name: 'SUBSCRIBE' }));
-  expect(await heading('Subscriptions')).toBeOnTheScreen();
+  expect(await screen.findByLabelText('Monthly')).toBeOnTheScreen();
 
   await openMenu();
   expect(screen.getByRole('menuitem', { name: 'Subscriptions' })).toBeSelected();

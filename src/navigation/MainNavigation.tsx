@@ -13,6 +13,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { backdropLayout, browserHistory } from '../screens/common';
 import { keepPageTitle } from '../platform';
+import { SubscriptionsStack } from '../screens/subscription';
 import { useAppSelector } from '../store';
 import { Colors } from '../theme';
 import { DrawerMenu } from './DrawerMenu';
@@ -28,7 +29,7 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 const drawerScreens: { [R in DrawerRouteName]: ComponentType<DrawerRouteProps<R>> } = {
   Profile: PlaceholderScreen,
   Home: HomeStack,
-  Subscriptions: PlaceholderScreen,
+  Subscriptions: SubscriptionsStack,
   Languages: PlaceholderScreen,
   Settings: PlaceholderScreen,
 };

@@ -1,5 +1,6 @@
 // The six entries of the drawer menu, top to bottom. The first five stand at the positions of
 // the drawer's routes, which is how the menu knows which one to highlight.
+import { CommonActions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
 import type { TranslationKey } from '../localisation';
@@ -21,7 +22,27 @@ const person = (name: GlyphName<'person'>) => (
   <PersonIcon name={name} size={GLYPH_SIZE} color={ENTRY_COLOR} />
 );
 
-// The stacks are asked for their first screen with `pop`, so the entries above it close.
+/**
+ * Shows a stack route at its first screen, closing the entries above it. A stack already built
+ * is asked itself, so that its screens hear of their removal and may refuse it (the payment
+ * page turns it into the payment result); through the drawer's parameters they would not.
+ */
+function openFirstScreen(
+  navigation: DrawerNavigation,
+  route: 'Home' | 'Subscriptions',
+  screen: 'Subjects' | 'Subscriptions',
+) {
+  const stack = navigation.getState().routes.find((entry) => entry.name === route)?.state;
+  if (stack?.key) {
+    navigation.dispatch({
+      ...CommonActions.navigate(screen, undefined, { pop: true }),
+      target: stack.key,
+    });
+  } else {
+    navigation.dispatch(CommonActions.navigate(route, { screen, pop: true }));
+  }
+}
+
 export const MENU_ENTRIES: readonly MenuEntry[] = [
   {
     label: 'profile',
@@ -31,13 +52,12 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   {
     label: 'home',
     glyph: <Feather name="home" size={GLYPH_SIZE} color={ENTRY_COLOR} />,
-    open: (navigation) => navigation.navigate('Home', { screen: 'Subjects', pop: true }),
+    open: (navigation) => openFirstScreen(navigation, 'Home', 'Subjects'),
   },
   {
     label: 'subscriptions',
     glyph: person('iconfinder_price_1814073'),
-    open: (navigation) =>
-      navigation.navigate('Subscriptions', { screen: 'Subscriptions', pop: true }),
+    open: (navigation) => openFirstScreen(navigation, 'Subscriptions', 'Subscriptions'),
   },
   {
     label: 'language',

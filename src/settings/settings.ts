@@ -21,18 +21,22 @@ function readBaseUrl(): string {
   return DEVELOPMENT ? EMULATOR_HOST_SERVICE : '';
 }
 
+// Payments are made against the gateway's sandbox unless a build names another return page.
+const SANDBOX_GATEWAY_RETURN = 'https://test.instamojo.com/payment/return/mojocard';
+
+function readGatewayReturnUrl(): string {
+  // Empty counts as unset: every address contains the empty text, so each would read as a return.
+  const configured = process.env.EXPO_PUBLIC_GATEWAY_RETURN_URL?.trim();
+  if (configured) return configured;
+  // In a browser the reference service's substitute gateway is the one on the page's origin.
+  return isWeb ? `${pageOrigin()}/gateway/payment/return/mojocard` : SANDBOX_GATEWAY_RETURN;
+}
+
 export const settings = {
   /** The web service's base address. */
   apiBaseUrl: readBaseUrl(),
-  /**
-   * The payment gateway's own return page (a cancelled payment lands there). In a browser the
-   * reference service's substitute gateway is the one on the page's origin.
-   */
-  gatewayReturnUrl:
-    process.env.EXPO_PUBLIC_GATEWAY_RETURN_URL ??
-    (isWeb
-      ? `${pageOrigin()}/gateway/payment/return/mojocard`
-      : 'https://www.instamojo.com/payment/return/mojocard'),
+  /** The payment gateway's own return page (a cancelled payment lands there). */
+  gatewayReturnUrl: readGatewayReturnUrl(),
   /** Web only: where the storage card's tree is served. */
   cardRootUrl: process.env.EXPO_PUBLIC_CARD_ROOT_URL ?? `${pageOrigin()}/card`,
 } as const;

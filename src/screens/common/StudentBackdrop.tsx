@@ -15,12 +15,16 @@ export const HEADER_HEIGHT = 120;
  */
 export function StudentBackdrop({ top }: { top: number }) {
   const { width, height } = useWindowSize();
+  // Clipped to its area by a frame of its own: a picture running past the area's bottom would
+  // make the area scrollable, and a browser scrolls it when a pushed screen takes the focus.
   return (
-    <Image
-      source={picture}
-      resizeMode="cover"
-      style={[styles.picture, { top, width, height: height + HEADER_HEIGHT }]}
-    />
+    <View style={styles.frame} pointerEvents="none">
+      <Image
+        source={picture}
+        resizeMode="cover"
+        style={[styles.picture, { top, width, height: height + HEADER_HEIGHT }]}
+      />
+    </View>
   );
 }
 
@@ -44,5 +48,6 @@ export function backdropLayout({ route, children }: LayoutProps) {
 
 const styles = StyleSheet.create({
   area: { flex: 1, overflow: 'hidden' },
+  frame: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   picture: { position: 'absolute', left: 0 },
 });

@@ -1,0 +1,42 @@
+// The stack under the drawer's "Subscriptions" route: the plan list, the payment page and the
+// payment result. It has no header bar; each screen gets only the backdrop, laid from a bar's
+// height above.
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { SubscriptionsStackParamList } from '../../navigation';
+import { backdropLayout, closeMenuFirst, lazyScreen } from '../common';
+import { PaymentStatusScreen } from './PaymentStatusScreen';
+import { PlanListScreen } from './PlanListScreen';
+
+const Stack = createNativeStackNavigator<SubscriptionsStackParamList>();
+
+// The web view and its library load only when a payment starts.
+const SubscriptionPaymentScreen = lazyScreen(
+  () => import('./SubscriptionPaymentScreen'),
+  'SubscriptionPaymentScreen',
+);
+
+export function SubscriptionsStack() {
+  return (
+    // The drawer's header lies above, so only the other edges need keeping clear.
+    <SafeAreaView style={styles.area} edges={['left', 'right', 'bottom']}>
+      <Stack.Navigator
+        initialRouteName="Subscriptions"
+        screenLayout={backdropLayout}
+        screenListeners={closeMenuFirst}
+        screenOptions={{ headerShown: false, contentStyle: styles.transparent }}
+      >
+        <Stack.Screen name="Subscriptions" component={PlanListScreen} />
+        <Stack.Screen name="Subscription Payment" component={SubscriptionPaymentScreen} />
+        <Stack.Screen name="Payment Status" component={PaymentStatusScreen} />
+      </Stack.Navigator>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+  transparent: { backgroundColor: 'transparent' },
+});

@@ -1,0 +1,1 @@
+export { SubscriptionsStack } from './SubscriptionsStack';
