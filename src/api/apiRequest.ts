@@ -2,7 +2,8 @@ import { isAxiosError, type AxiosRequestConfig } from 'axios';
 
 import { getDeviceId } from '../platform';
 import { client, setDefaultHeaders } from './client';
-import type { ApiResponse, ApiResult } from './types';
+import { messageOf, plainText, SOMETHING_WENT_WRONG } from './replies';
+import type { ApiResponse, ApiResult, ClientError } from './types';
 
 type Send = (url: string, data: object) => Promise<unknown>;
 
@@ -26,18 +27,38 @@ function isEmptyBody(body: unknown): boolean {
   return false;
 }
 
-/** The error reply's body when it has one, else the client's error (no statusCode, a message). */
-function failureValue(error: unknown): unknown {
-  const body = isAxiosError(error) ? error.response?.data : undefined;
-  return isEmptyBody(body) ? error : body;
+/** A failure without a reply body: no statusCode, and the client's description of it. */
+function clientError(error: unknown): ClientError {
+  const message = messageOf(error);
+  return { message: message ? plainText(message) : SOMETHING_WENT_WRONG };
+}
+
+/** The reply body; on failure the error reply's body when it has one, else the client's error. */
+async function exchange(
+  send: Send,
+  url: string,
+  data: object,
+): Promise<{ body: unknown } | ClientError> {
+  try {
+    setDefaultHeaders(await getDeviceId());
+    return { body: await send(url, data) };
+  } catch (error) {
+    const body = isAxiosError(error) ? error.response?.data : undefined;
+    return isEmptyBody(body) ? clientError(error) : { body };
+  }
 }
 
 export type BodyMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
 
+// Raw replies are bytes, with no envelope to check.
+const RAW_METHODS = new Set(['BLOB', 'POST-BLOB']);
+
 /**
  * Sends one request to the web service. Never rejects: the result is the reply body, the error
- * reply's body, or the client's error object; callers judge it by `statusCode`. BLOB and
- * POST-BLOB give the whole reply; an unknown method sends nothing and gives undefined.
+ * reply's body, or the client's error object; callers judge it by `statusCode`. Every body is
+ * checked against its endpoint's reply shape first, and one that does not fit arrives as a
+ * failure like a transport failure. BLOB and POST-BLOB give the whole reply, unchecked; an
+ * unknown method sends nothing and gives undefined.
  */
 export function apiRequest<R extends ApiResponse = ApiResponse>(
   url: string,
@@ -48,10 +69,14 @@ export function apiRequest(url: string, method: string, data?: object): Promise<
 export async function apiRequest(url: string, method: string, data: object = {}) {
   const send = SENDERS.get(method);
   if (!send) return undefined;
-  try {
-    setDefaultHeaders(await getDeviceId());
-    return await send(url, data);
-  } catch (error) {
-    return failureValue(error);
+  if (RAW_METHODS.has(method)) {
+    const outcome = await exchange(send, url, data);
+    return 'body' in outcome ? outcome.body : outcome;
   }
+  // Loads with the first request, in parallel with it, and is at hand for every later one.
+  const checks = import('./replyChecks').catch(() => null);
+  const outcome = await exchange(send, url, data);
+  if (!('body' in outcome)) return outcome;
+  // Without its checks no reply can be trusted; that only happens when the app lost its network.
+  return (await checks)?.checkReply(url, method, outcome.body) ?? clientError(null);
 }

@@ -20,11 +20,10 @@ async function fetchAccessToken(): Promise<string> {
     headers: REFRESH_HEADERS,
     body: JSON.stringify(request),
   });
-  const reply = (await response.json()) as RefreshTokenReply;
-  if (statusOf(reply) !== 200 || typeof reply.accessToken !== 'string') {
-    throw new Error('The token refresh was refused');
-  }
-  return reply.accessToken;
+  const { checkReply } = await import('./replyChecks');
+  const reply = checkReply(Endpoints.REFRESH_TOKEN, 'POST', await response.json());
+  if (statusOf(reply) !== 200) throw new Error('The token refresh was refused');
+  return (reply as Required<RefreshTokenReply>).accessToken;
 }
 
 /** Fetches and stores a new access token; a refresh that fails in any way signs out. */

@@ -1,5 +1,4 @@
-import type { LanguageRecord } from '../settings';
-import { readRecord, StorageKeys } from '../settings';
+import { readLanguage, type LanguageRecord } from '../settings';
 import { changeLanguage } from './locale';
 
 /** The interface locale a language record stands for: its `code` as lower-case text, '' without one. */
@@ -18,7 +17,7 @@ export async function restoreLanguage(
 ): Promise<void> {
   let record: LanguageRecord | null = null;
   try {
-    record = await readRecord(StorageKeys.LANGUAGE);
+    record = await readLanguage();
   } catch {
     // An unreadable store counts as nothing stored.
   }

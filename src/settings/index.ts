@@ -1,4 +1,11 @@
 export { settings } from './settings';
 export { checkBaseUrl } from './serviceAddress';
-export { StorageKeys, isRecord, parseRecord, readRecord, writeRecord } from './storedKeys';
-export type { JsonRecord, Language, LanguageRecord, StorageKey } from './storedKeys';
+export {
+  StorageKeys,
+  isRecord,
+  parseProfile,
+  parseRecord,
+  readLanguage,
+  writeRecord,
+} from './storedKeys';
+export type { JsonRecord, Language, LanguageRecord, StorageKey, StoredProfile } from './storedKeys';

@@ -39,10 +39,44 @@ export function parseRecord(text: string | null | undefined): JsonRecord | null 
   }
 }
 
-export async function readRecord(key: StorageKey): Promise<JsonRecord | null> {
-  return parseRecord(await storage.getItem(key));
+/** Fails as a rejection, never a throw, also when the record cannot become JSON text. */
+export async function writeRecord(key: StorageKey, record: unknown): Promise<void> {
+  await storage.setItem(key, JSON.stringify(record));
 }
 
-export function writeRecord(key: StorageKey, record: unknown): Promise<void> {
-  return storage.setItem(key, JSON.stringify(record));
+type FieldType = 'string' | 'boolean';
+
+/** The record with its other fields as stored, and of the named ones only those of their type. */
+function withTypedFields(record: JsonRecord | null, types: Record<string, FieldType>) {
+  if (!record) return null;
+  const kept: JsonRecord = {};
+  for (const [name, value] of Object.entries(record)) {
+    if (name === '__proto__') continue;
+    const type = Object.prototype.hasOwnProperty.call(types, name) ? types[name] : null;
+    if (type === null || typeof value === type) kept[name] = value;
+  }
+  return kept;
+}
+
+/** The language stored under `Language-Id`, or null when none is stored or it is unreadable. */
+export async function readLanguage(): Promise<LanguageRecord | null> {
+  const record = parseRecord(await storage.getItem(StorageKeys.LANGUAGE));
+  return withTypedFields(record, { _id: 'string', name: 'string', code: 'string' });
+}
+
+/** What the app reads of the profile stored under `profile`, whichever form it was stored in. */
+export interface StoredProfile {
+  photo?: string;
+  name?: string;
+  className?: string;
+  subscription?: boolean;
+}
+
+export function parseProfile(text: string | null | undefined): StoredProfile | null {
+  return withTypedFields(parseRecord(text), {
+    photo: 'string',
+    name: 'string',
+    className: 'string',
+    subscription: 'boolean',
+  });
 }

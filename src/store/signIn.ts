@@ -3,7 +3,7 @@
 import { call, put, takeLatest } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
-import { apiRequest, Endpoints, SOMETHING_WENT_WRONG, statusOf } from '../api';
+import { apiRequest, Endpoints, messageOf, SOMETHING_WENT_WRONG, statusOf } from '../api';
 import type { LoginReply, ServerProfile } from '../api';
 import { changeLanguage, localeOf } from '../localisation';
 import { storage } from '../platform';
@@ -11,6 +11,7 @@ import { StorageKeys, writeRecord } from '../settings';
 import { authFailed, authStart, authSucceeded, setLang, type InitiateAuthAction } from './actions';
 import { INITIATE_AUTH } from './actionTypes';
 
+// What the reply check guarantees of a 200 reply.
 type SignedIn = { profile: ServerProfile; accessToken: string; refreshToken: string };
 
 function rejectionByField(reply: LoginReply) {
@@ -38,10 +39,7 @@ export function* signInWorker(action: InitiateAuthAction): SagaIterator {
       yield call(writeRecord, StorageKeys.PROFILE, profile);
       yield call([storage, storage.setItem], StorageKeys.ACCESS_TOKEN, accessToken);
       yield call([storage, storage.setItem], StorageKeys.REFRESH_TOKEN, refreshToken);
-      const language =
-        typeof profile.language === 'object' && profile.language !== null
-          ? profile.language
-          : undefined;
+      const { language } = profile;
       if (language) {
         yield call(writeRecord, StorageKeys.LANGUAGE, language);
         yield put(setLang({ value: language }));
@@ -52,7 +50,7 @@ export function* signInWorker(action: InitiateAuthAction): SagaIterator {
     } else if (status === 403) {
       yield put(authFailed(rejectionByField(reply)));
     } else if (status === 404) {
-      yield put(authFailed({ statusCode: 404, errors: reply.message ?? '' }));
+      yield put(authFailed({ statusCode: 404, errors: messageOf(reply) ?? '' }));
     } else {
       yield put(authFailed({ statusCode: status, errors: '' }));
     }

@@ -1,15 +1,12 @@
 import type { LanguageRecord } from '../api';
+import type { StoredProfile } from '../settings';
 
 /**
  * The signed-in student's profile: a ProfileSummary after a start-up restore, the sign-in
- * reply's profile as received after a sign-in. Readers use only these four fields.
+ * reply's profile as received after a sign-in. Readers use only its four fields, the same that
+ * are read back from the stored profile.
  */
-export interface ProfileRecord {
-  photo?: string;
-  name?: string;
-  className?: string;
-  subscription?: boolean;
-}
+export type ProfileRecord = StoredProfile;
 
 /**
  * How the last sign-in failed. 403: the service's text per field; 404: the service's message;

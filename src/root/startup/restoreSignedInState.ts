@@ -9,8 +9,8 @@ import {
 } from '../../api';
 import type { ProfileReply } from '../../api';
 import { showToast, storage } from '../../platform';
-import { isRecord, parseRecord, readRecord, StorageKeys, writeRecord } from '../../settings';
-import { authSucceeded, noUser, setLang, type AppDispatch, type ProfileRecord } from '../../store';
+import { isRecord, parseProfile, readLanguage, StorageKeys, writeRecord } from '../../settings';
+import { authSucceeded, noUser, setLang, type AppDispatch } from '../../store';
 import { toProfileSummary, type ProfileSummary } from './profileSummary';
 
 type Refreshed = { summary: ProfileSummary } | { failure: string };
@@ -43,7 +43,7 @@ export async function restoreSignedInState(dispatch: AppDispatch): Promise<void>
   // Read before the request: a failed token refresh during it clears the store. The token alone
   // decides, so a key that cannot be read counts as holding nothing.
   const storedProfile = await storage.getItem(StorageKeys.PROFILE).catch(() => null);
-  const language = await readRecord(StorageKeys.LANGUAGE).catch(() => null);
+  const language = await readLanguage().catch(() => null);
   dispatch(setLang({ value: language ?? {} }));
 
   const refreshed = await refreshProfile();
@@ -52,6 +52,6 @@ export async function restoreSignedInState(dispatch: AppDispatch): Promise<void>
     return;
   }
   // Damaged stored text counts as no stored profile rather than stopping the start.
-  dispatch(authSucceeded({ profile: (parseRecord(storedProfile) ?? {}) as ProfileRecord }));
+  dispatch(authSucceeded({ profile: parseProfile(storedProfile) ?? {} }));
   showToast(refreshed.failure);
 }

@@ -15,6 +15,7 @@ import { translate } from '../../localisation';
 import { lockPortrait, showToast } from '../../platform';
 import { Colors } from '../../theme';
 import type { SignInScreenProps } from '../../navigation';
+import { useLatestReply } from '../shared';
 import { SignInButton } from './SignInButton';
 import { SignInBackdrop, SignInCard } from './SignInLayout';
 import { signInStyles as styles } from './signInStyles';
@@ -23,6 +24,7 @@ import { useKeyboardShown } from './useKeyboardShown';
 export function ForgotPasswordScreen({ navigation }: SignInScreenProps<'Forgot Password'>) {
   const [fields, setFields] = useState(() => deepCopy(recoveryFormFields));
   const keyboardShown = useKeyboardShown();
+  const latest = useLatestReply();
   const { email } = fields;
   const label = translate(email.label);
 
@@ -40,7 +42,9 @@ export function ForgotPasswordScreen({ navigation }: SignInScreenProps<'Forgot P
     if (!check.isValid) return;
     const typed = String(fields.email.value);
     const body: ForgotPasswordRequest = { ...(typed !== '' && { email: typed }), role: 'student' };
-    const reply = await apiRequest<ForgotPasswordReply>(Endpoints.FORGOT_PASSWORD, 'POST', body);
+    const reply = await latest(
+      apiRequest<ForgotPasswordReply>(Endpoints.FORGOT_PASSWORD, 'POST', body),
+    );
     const status = statusOf(reply);
     if (status === 200) {
       const message = messageOf(reply);

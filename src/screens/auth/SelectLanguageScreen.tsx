@@ -4,20 +4,14 @@ import { Picker } from '@react-native-picker/picker';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import {
-  apiRequest,
-  Endpoints,
-  failureText,
-  type Language,
-  type LanguagesReply,
-  statusOf,
-} from '../../api';
+import { apiRequest, Endpoints, failureText, type Language, type LanguagesReply } from '../../api';
 import { setLang, useAppDispatch } from '../../store';
 import { StorageKeys, writeRecord } from '../../settings';
 import { changeLanguage, localeOf } from '../../localisation';
 import { lockPortrait, showToast, useWindowSize } from '../../platform';
 import { Colors } from '../../theme';
 import type { SignInScreenProps } from '../../navigation';
+import { useLatestReply } from '../shared';
 import { SignInButton } from './SignInButton';
 import { SignInBackdrop, SignInCard } from './SignInLayout';
 import { signInStyles } from './signInStyles';
@@ -29,22 +23,16 @@ export function SelectLanguageScreen({ navigation }: SignInScreenProps<'Select L
   const [languages, setLanguages] = useState<Language[]>([]);
   const [selected, setSelected] = useState('');
 
+  const latest = useLatestReply();
+
   useEffect(() => {
     lockPortrait();
-    let live = true;
-    apiRequest<LanguagesReply>(Endpoints.GET_LANGUAGES, 'GET').then((reply) => {
-      if (!live) return;
-      if (statusOf(reply) === 200 && 'languages' in reply && Array.isArray(reply.languages)) {
-        setLanguages(reply.languages);
-      } else if (statusOf(reply) !== 200) {
-        showToast(failureText('GET_LANGUAGES', reply));
-      }
+    void latest(apiRequest<LanguagesReply>(Endpoints.GET_LANGUAGES, 'GET')).then((reply) => {
+      if (reply.statusCode === 200) setLanguages(reply.languages ?? []);
+      else showToast(failureText('GET_LANGUAGES', reply));
       setBusy(false);
     });
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [latest]);
 
   const proceed = async () => {
     const language = languages.find((record) => String(record._id) === selected);

@@ -1,0 +1,1 @@
+export { useLatestReply } from './useLatestReply';
