@@ -30,13 +30,16 @@ for (const walk of SCREEN_WALKS) {
   describe(walk.name, { concurrency: AT_ONCE }, () => {
     for (const bad of BAD_REPLIES) {
       test(`answered with ${bad.name}`, { timeout: 60_000 }, async (t) => {
-        const { page } = await app.open(t);
+        const { page, pageErrors } = await app.open(t);
         await walk.arrive(page);
         const swapped = await swapReplies(page, bad);
         await walk.act(page);
         await swapped.settled();
+        // Said first, as a page that threw is usually also blank.
+        assert.deepStrictEqual(pageErrors, [], 'the page threw');
         await expectNoLeftovers(page);
         await walk.expectUsable(page);
+        assert.deepStrictEqual(pageErrors, [], 'the page threw');
       });
     }
   });

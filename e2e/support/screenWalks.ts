@@ -17,33 +17,35 @@ export interface ScreenWalk {
   expectUsable(page: Page): Promise<void>;
 }
 
-/** The error line of an emptied field after pressing the button: the form still checks. */
-async function expectRequiredCheck(page: Page, field: string, button: string, text: string) {
-  await page.getByTestId(field).fill('');
-  await page.getByTestId(button).click();
-  await eventually(() => errorLineOf(page, field), text);
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Empties a field and presses the button: the form still checks, and says so under the field. */
+async function expectRequiredCheck(page: Page, field: string, label: string, pressed: string) {
+  await page.getByRole('textbox', { name: label }).fill('');
+  await button(page, pressed).click();
+  await eventually(() => errorLineOf(page, field), `${field} is required`);
 }
 
 export const SCREEN_WALKS: ScreenWalk[] = [
   {
     name: 'Select Language',
-    arrive: (page) => page.getByTestId('language-picker').waitFor(),
+    arrive: (page) => page.getByRole('combobox', { name: 'Choose Language' }).waitFor(),
     // The list is asked for when the screen first shows.
     act: async (page) => {
       await page.reload();
     },
     async expectUsable(page) {
-      const picker = page.getByTestId('language-picker');
+      const picker = page.getByRole('combobox', { name: 'Choose Language' });
       await picker.waitFor();
       const entries = await picker.locator('option').allInnerTexts();
       assert.equal(entries[0], 'Select Language');
       if (entries.length > 1) {
         // Whatever came through must be a language that can be chosen.
         await picker.selectOption({ index: 1 });
-        await page.getByTestId('continue-button').click();
-        await page.getByTestId('login-button').waitFor();
+        await button(page, 'CONTINUE').click();
+        await button(page, 'Login').waitFor();
       } else {
-        await page.getByTestId('continue-button').click();
+        await button(page, 'CONTINUE').click();
         await eventually(() => toastText(page), 'Please Select a Language');
       }
     },
@@ -52,21 +54,18 @@ export const SCREEN_WALKS: ScreenWalk[] = [
     name: 'Login',
     arrive: (page) => chooseLanguage(page, 'English'),
     act: (page) => signIn(page, DEMO.username, 'not-the-password'),
-    expectUsable: (page) =>
-      expectRequiredCheck(page, 'username', 'login-button', 'username is required'),
+    expectUsable: (page) => expectRequiredCheck(page, 'username', 'Username', 'Login'),
   },
   {
     name: 'Forgot Password',
     async arrive(page) {
       await chooseLanguage(page, 'English');
-      await page.getByTestId('forgot-password-link').click();
-      await page.getByTestId('email').waitFor();
+      await page.getByRole('link', { name: 'Forgot Password?' }).click();
     },
     async act(page) {
-      await page.getByTestId('email').fill(DEMO.email);
-      await page.getByTestId('submit-button').click();
+      await page.getByRole('textbox', { name: 'Email' }).fill(DEMO.email);
+      await button(page, 'SUBMIT').click();
     },
-    expectUsable: (page) =>
-      expectRequiredCheck(page, 'email', 'submit-button', 'email is required'),
+    expectUsable: (page) => expectRequiredCheck(page, 'email', 'Email', 'SUBMIT'),
   },
 ];
