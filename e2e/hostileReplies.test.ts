@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { MAX_SHOWN_TEXT } from '../src/api/replies';
+import { MAX_SHOWN_TEXT } from '../src/api/plainText';
 import { BAD_REPLIES, swapReplies } from './support/badReplies';
 import { setUpApp } from './support/harness';
 import { SCREEN_WALKS } from './support/screenWalks';

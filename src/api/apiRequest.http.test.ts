@@ -202,6 +202,35 @@ describe('failures are values', () => {
   });
 });
 
+describe('replies are checked before the caller sees them', () => {
+  test.each<[string, Reply]>([
+    ['an HTML success', { status: 200, body: '<html>Sign in to the Wi-Fi</html>' }],
+    ['an HTML error page', { status: 502, body: '<html>Bad Gateway</html>' }],
+    [
+      'a success whose list is no list',
+      { status: 200, body: { statusCode: 200, languages: 'en' } },
+    ],
+  ])('%s arrives as a failure without statusCode', async (_name, reply) => {
+    queue('/api/1.0/language', reply);
+    await expect(api.apiRequest(api.Endpoints.GET_LANGUAGES, 'GET')).resolves.toEqual({
+      message: 'Error loading data',
+    });
+  });
+
+  test('a well-formed list keeps its extras and loses its broken entries', async () => {
+    const english = { _id: 'l1', name: 'English', code: 'en', flag: 'gb' };
+    queue('/api/1.0/language', {
+      status: 200,
+      body: { statusCode: 200, languages: [null, english], served: 'today' },
+    });
+    await expect(api.apiRequest(api.Endpoints.GET_LANGUAGES, 'GET')).resolves.toEqual({
+      statusCode: 200,
+      languages: [english],
+      served: 'today',
+    });
+  });
+});
+
 describe('token refresh', () => {
   test('a 401 is refreshed once and the repeated request answers the caller', async () => {
     storage.reset({ access_token: 'old', refresh_token: 'ref-1', 'Language-Id': '{}' });
@@ -331,10 +360,8 @@ describe('several requests answered 401 at once', () => {
       queue(
         path,
         { status: 401, body: { statusCode: 401, message: `First ${index}` } },
-        {
-          status: 200,
-          body: { statusCode: 200, answered: index },
-        },
+        // The profile is there for GET_PROFILE, whose success needs one.
+        { status: 200, body: { statusCode: 200, answered: index, profile: {} } },
       ),
     );
     // The refresh answers only after every 401 has reached the client.
@@ -349,7 +376,9 @@ describe('several requests answered 401 at once', () => {
       body: { statusCode: 200, accessToken: 'shared' },
     });
 
-    expect(replies).toEqual(PATHS.map((_path, index) => ({ statusCode: 200, answered: index })));
+    expect(replies).toEqual(
+      PATHS.map((_path, index) => ({ statusCode: 200, answered: index, profile: {} })),
+    );
     expect(requestsTo(REFRESH)).toHaveLength(1);
     for (const path of PATHS) {
       const sent = received.filter((request) => request.path === path);

@@ -2,7 +2,8 @@ import { isAxiosError, type AxiosRequestConfig } from 'axios';
 
 import { getDeviceId } from '../platform';
 import { client, setDefaultHeaders } from './client';
-import { messageOf, plainText, SOMETHING_WENT_WRONG } from './replies';
+import { plainText } from './plainText';
+import { messageOf, SOMETHING_WENT_WRONG } from './replies';
 import type { ApiResponse, ApiResult, ClientError } from './types';
 
 type Send = (url: string, data: object) => Promise<unknown>;

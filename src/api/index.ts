@@ -11,5 +11,6 @@ export {
   statusOf,
 } from './replies';
 export type { FailureKey } from './replies';
+export { MAX_SHOWN_TEXT, plainText } from './plainText';
 export { setSignOutHandler } from './signOut';
 export type * from './types';

@@ -1,4 +1,4 @@
-import { FailureTexts, failureText, type FailureKey } from '.';
+import { FailureTexts, failureText, MAX_SHOWN_TEXT, plainText, type FailureKey } from '.';
 
 const networkError = new Error('Network Error');
 
@@ -41,4 +41,25 @@ test.each(failureTexts)('%s shows %s %p', (key, rule, text) => {
   expect(withMessage).toBe(rule === 'always' ? text : 'Service down');
   expect(failureText(key, { statusCode: 500 })).toBe(text);
   expect(failureText(key, new Error(''))).toBe(text);
+});
+
+describe('plainText', () => {
+  test.each([
+    ['  Reset link\r\nsent\t to you \u0000 ', 'Reset link sent to you'],
+    ['Lone \ud800 and \udfff halves', 'Lone \ufffd and \ufffd halves'],
+    ['A pair stays: \ud83d\ude00', 'A pair stays: \ud83d\ude00'],
+  ])('%j reads %j', (text, shown) => {
+    expect(plainText(text)).toBe(shown);
+  });
+
+  test('a huge text is cut to the longest shown, ending in an ellipsis', () => {
+    const shown = plainText('y'.repeat(200_000));
+    expect(shown).toHaveLength(MAX_SHOWN_TEXT);
+    expect(shown.endsWith('y\u2026')).toBe(true);
+  });
+
+  test('the cut never leaves half a pair behind', () => {
+    const shown = plainText(`${'y'.repeat(MAX_SHOWN_TEXT - 2)}\ud83d\ude00 and more`);
+    expect(shown).toBe(`${'y'.repeat(MAX_SHOWN_TEXT - 2)}\u2026`);
+  });
 });

@@ -23,12 +23,15 @@ import {
 } from 'valibot';
 
 import { Endpoints, type EndpointKey } from './endpoints';
-import { FailureTexts, plainText, SOMETHING_WENT_WRONG } from './replies';
+import { plainText } from './plainText';
+import { FailureTexts, SOMETHING_WENT_WRONG } from './replies';
 import type * as Replies from './types';
 
 /** A text as the service may send it: a string as it is, a number as its text. */
 const text = union([string(), pipe(number(), transform(String))]);
 const someText = pipe(text, nonEmpty());
+/** A token goes back to the service exactly as it came, so it must be a string. */
+const token = pipe(string(), nonEmpty());
 /** A text that is shown to the student: plain and short (see plainText). */
 const shownText = pipe(text, transform(plainText));
 
@@ -138,12 +141,12 @@ type CheckedKey = keyof ReplyTypes & EndpointKey;
 const CHECKS: { [K in CheckedKey]: ReplyCheck<ReplyTypes[K]> } = {
   LOGIN: {
     method: 'POST',
-    success: reply({ profile: serverProfile, accessToken: someText, refreshToken: someText }),
+    success: reply({ profile: serverProfile, accessToken: token, refreshToken: token }),
     rejection: reply({
       errors: maybe(looseObject({ username: messageEntry, password: messageEntry })),
     }),
   },
-  REFRESH_TOKEN: { method: 'POST', success: reply({ accessToken: someText }) },
+  REFRESH_TOKEN: { method: 'POST', success: reply({ accessToken: token }) },
   FORGOT_PASSWORD: { method: 'POST', success: envelope },
   GET_PROFILE: { method: 'GET', success: reply({ profile: serverProfile }) },
   GET_PROFILE_FORM_VALUES: {

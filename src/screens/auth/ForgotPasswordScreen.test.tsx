@@ -87,3 +87,30 @@ test("the e-mail's Enter acts as SUBMIT", async () => {
     role: 'student',
   });
 });
+
+/** A request whose reply the test gives when it likes. */
+function heldReply() {
+  let answer: (reply: object) => void = () => undefined;
+  request.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  return (reply: object) => act(async () => answer(reply));
+}
+
+test('only the newest press is answered, whatever order the replies come in', async () => {
+  const answerFirst = heldReply();
+  const answerSecond = heldReply();
+  submit('old@example.com');
+  submit('anna@example.com');
+  await answerSecond({ statusCode: 200, message: 'Reset link sent' });
+  await answerFirst({ statusCode: 404, message: 'No student with this email' });
+  expect(shownToasts).toEqual(['Reset link sent']);
+  expect(screen.queryByText('No student with this email')).toBeNull();
+  expect(screen.getByTestId('email').props.value).toBe('');
+});
+
+test('a reply that arrives after the screen closed shows nothing', async () => {
+  const answer = heldReply();
+  submit('anna@example.com');
+  screen.unmount();
+  await answer({ statusCode: 500, message: 'Mail server down' });
+  expect(shownToasts).toEqual([]);
+});

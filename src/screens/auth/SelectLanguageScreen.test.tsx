@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../jest/renderWithProviders';
 import { apiRequest, Endpoints } from '../../api';
@@ -82,4 +82,13 @@ test.each([
   fireEvent.press(screen.getByTestId('continue-button'));
   await waitFor(() => expect(shownToasts).toEqual([text, 'Please Select a Language']));
   expect(request).toHaveBeenCalledTimes(1);
+});
+
+test('a list that arrives after the screen closed shows nothing', async () => {
+  let answer: (reply: object) => void = () => undefined;
+  request.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  renderScreen(SelectLanguageScreen, { name: 'Select Language' });
+  screen.unmount();
+  await act(async () => answer({ statusCode: 500, message: 'Service down' }));
+  expect(shownToasts).toEqual([]);
 });
