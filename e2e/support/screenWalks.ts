@@ -5,7 +5,15 @@ import { strict as assert } from 'node:assert';
 
 import type { Page } from 'playwright-core';
 
-import { chooseLanguage, DEMO, errorLineOf, eventually, signIn, toastText } from './steps';
+import {
+  chooseLanguage,
+  DEMO,
+  errorLineOf,
+  eventually,
+  screenLines,
+  signIn,
+  toastText,
+} from './steps';
 
 export interface ScreenWalk {
   name: string;
@@ -67,5 +75,22 @@ export const SCREEN_WALKS: ScreenWalk[] = [
       await button(page, 'SUBMIT').click();
     },
     expectUsable: (page) => expectRequiredCheck(page, 'email', 'Email', 'SUBMIT'),
+  },
+  {
+    // The restore asks for the profile when a token is stored; whatever it gets, the start ends
+    // on a screen that shows something, not on the busy spinner or a blank page.
+    name: 'Start-up with a stored sign-in',
+    async arrive(page) {
+      await chooseLanguage(page, 'English');
+      await signIn(page, DEMO.username, DEMO.password);
+      await button(page, 'Login').waitFor({ state: 'detached' });
+    },
+    act: async (page) => {
+      await page.reload();
+    },
+    async expectUsable(page) {
+      await page.getByTestId('busy').waitFor({ state: 'detached' });
+      await eventually(async () => (await screenLines(page)).length > 0, true);
+    },
   },
 ];
