@@ -6,12 +6,15 @@ import { strict as assert } from 'node:assert';
 import type { Page } from 'playwright-core';
 
 import {
+  buttonNames,
   chooseLanguage,
   DEMO,
+  DEMO_SUBSCRIBED,
   errorLineOf,
   eventually,
-  screenLines,
+  openMenu,
   signIn,
+  signInToSubjects,
   toastText,
 } from './steps';
 
@@ -34,29 +37,50 @@ async function expectRequiredCheck(page: Page, field: string, label: string, pre
   await eventually(() => errorLineOf(page, field), `${field} is required`);
 }
 
+const languagePicker = (page: Page) => page.getByRole('combobox', { name: 'Choose Language' });
+
+/** The first-run language choice offers what it received, or says that a choice is missing. */
+async function expectLanguageChoice(page: Page) {
+  const picker = languagePicker(page);
+  await picker.waitFor();
+  const entries = await picker.locator('option').allInnerTexts();
+  assert.equal(entries[0], 'Select Language');
+  if (entries.length > 1) {
+    // Whatever came through must be a language that can be chosen.
+    await picker.selectOption({ index: 1 });
+    await button(page, 'CONTINUE').click();
+    await button(page, 'Login').waitFor();
+  } else {
+    await button(page, 'CONTINUE').click();
+    await eventually(() => toastText(page), 'Please Select a Language');
+  }
+}
+
+/**
+ * The subject list filters as the student types and the menu opens; or, when a refused token
+ * refresh signed the student out, the sign-in screens start over at the language choice.
+ */
+async function expectSubjectsOrSignedOut(page: Page) {
+  const search = page.getByRole('searchbox', { name: 'Search' });
+  await search.or(languagePicker(page)).waitFor();
+  if (!(await search.isVisible())) {
+    await expectLanguageChoice(page);
+    return;
+  }
+  await search.fill('no such subject');
+  await eventually(() => buttonNames(page), ['Menu']);
+  await openMenu(page);
+}
+
 export const SCREEN_WALKS: ScreenWalk[] = [
   {
     name: 'Select Language',
-    arrive: (page) => page.getByRole('combobox', { name: 'Choose Language' }).waitFor(),
+    arrive: (page) => languagePicker(page).waitFor(),
     // The list is asked for when the screen first shows.
     act: async (page) => {
       await page.reload();
     },
-    async expectUsable(page) {
-      const picker = page.getByRole('combobox', { name: 'Choose Language' });
-      await picker.waitFor();
-      const entries = await picker.locator('option').allInnerTexts();
-      assert.equal(entries[0], 'Select Language');
-      if (entries.length > 1) {
-        // Whatever came through must be a language that can be chosen.
-        await picker.selectOption({ index: 1 });
-        await button(page, 'CONTINUE').click();
-        await button(page, 'Login').waitFor();
-      } else {
-        await button(page, 'CONTINUE').click();
-        await eventually(() => toastText(page), 'Please Select a Language');
-      }
-    },
+    expectUsable: expectLanguageChoice,
   },
   {
     name: 'Login',
@@ -77,20 +101,25 @@ export const SCREEN_WALKS: ScreenWalk[] = [
     expectUsable: (page) => expectRequiredCheck(page, 'email', 'Email', 'SUBMIT'),
   },
   {
-    // The restore asks for the profile when a token is stored; whatever it gets, the start ends
-    // on a screen that shows something, not on the busy spinner or a blank page.
-    name: 'Start-up with a stored sign-in',
-    async arrive(page) {
-      await chooseLanguage(page, 'English');
-      await signIn(page, DEMO.username, DEMO.password);
-      await button(page, 'Login').waitFor({ state: 'detached' });
-    },
+    // A start on a stored sign-in: the restore asks for the profile, then the subject list
+    // loads for the first time, under its spinner.
+    name: 'Start-up and the subject list',
+    arrive: (page) => signInToSubjects(page, DEMO_SUBSCRIBED),
     act: async (page) => {
       await page.reload();
     },
-    async expectUsable(page) {
-      await page.getByTestId('busy').waitFor({ state: 'detached' });
-      await eventually(async () => (await screenLines(page)).length > 0, true);
+    expectUsable: expectSubjectsOrSignedOut,
+  },
+  {
+    // Each return to the list loads it again, behind the list already shown.
+    name: 'Subjects, loaded again',
+    arrive: (page) => signInToSubjects(page, DEMO_SUBSCRIBED),
+    async act(page) {
+      await openMenu(page);
+      await page.getByRole('menuitem', { name: 'Profile' }).click();
+      await openMenu(page);
+      await page.getByRole('menuitem', { name: 'Home' }).click();
     },
+    expectUsable: expectSubjectsOrSignedOut,
   },
 ];

@@ -1,1 +1,0 @@
-export { useLatestReply } from './useLatestReply';
