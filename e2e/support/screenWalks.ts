@@ -12,6 +12,7 @@ import {
   DEMO_SUBSCRIBED,
   errorLineOf,
   eventually,
+  openFromMenu,
   openMenu,
   signIn,
   signInToSubjects,
@@ -72,6 +73,24 @@ async function expectSubjectsOrSignedOut(page: Page) {
   await openMenu(page);
 }
 
+const MONTHLY = 'Monthly';
+const planCards = (page: Page) => page.getByRole('group');
+
+/**
+ * The plans shown (or the text that there are none) and a menu that opens; or the payment page,
+ * when the reply was the service's own after all; or a sign-out by a refused token refresh.
+ */
+async function expectPlansOrSignedOut(page: Page) {
+  const noPlans = page.getByText('No Subscriptions Found');
+  const paymentPage = page.getByRole('region', { name: 'Payment page' });
+  await planCards(page).first().or(noPlans).or(paymentPage).or(languagePicker(page)).waitFor();
+  if (await languagePicker(page).isVisible()) {
+    await expectLanguageChoice(page);
+  } else if (!(await paymentPage.isVisible())) {
+    await openMenu(page);
+  }
+}
+
 export const SCREEN_WALKS: ScreenWalk[] = [
   {
     name: 'Select Language',
@@ -115,11 +134,26 @@ export const SCREEN_WALKS: ScreenWalk[] = [
     name: 'Subjects, loaded again',
     arrive: (page) => signInToSubjects(page, DEMO_SUBSCRIBED),
     async act(page) {
-      await openMenu(page);
-      await page.getByRole('menuitem', { name: 'Profile' }).click();
-      await openMenu(page);
-      await page.getByRole('menuitem', { name: 'Home' }).click();
+      await openFromMenu(page, 'Profile');
+      await openFromMenu(page, 'Home');
     },
     expectUsable: expectSubjectsOrSignedOut,
+  },
+  {
+    name: 'Subscription plans',
+    arrive: (page) => signInToSubjects(page, DEMO),
+    act: (page) => openFromMenu(page, 'Subscriptions'),
+    expectUsable: expectPlansOrSignedOut,
+  },
+  {
+    name: 'Choosing a plan',
+    async arrive(page) {
+      await signInToSubjects(page, DEMO);
+      await openFromMenu(page, 'Subscriptions');
+      await page.getByRole('group', { name: MONTHLY }).waitFor();
+    },
+    act: (page) =>
+      page.getByRole('group', { name: MONTHLY }).getByRole('button', { name: 'SUBSCRIBE' }).click(),
+    expectUsable: expectPlansOrSignedOut,
   },
 ];
