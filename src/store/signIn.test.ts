@@ -150,12 +150,15 @@ test('an exception while storing ends in the 500 record', async () => {
   expect(changeLanguage).not.toHaveBeenCalled();
 });
 
-test('a transport failure dispatches nothing after authStart', async () => {
+test('a transport failure ends in the 500 record, so the student is told', async () => {
   request.mockResolvedValue({ message: 'Network Error' });
   const { dispatched, task } = run(signInWorker, initiateAuth(body));
   await task.toPromise();
 
-  expect(dispatched).toEqual([{ type: 'AUTH_START' }]);
+  expect(dispatched).toEqual([
+    { type: 'AUTH_START' },
+    { type: 'AUTH_FAIL', error: { statusCode: 500, message: 'Something went wrong' } },
+  ]);
 });
 
 test('a second INITIATE_AUTH cancels the first worker', async () => {

@@ -30,9 +30,11 @@ export function* signInWorker(action: InitiateAuthAction): SagaIterator {
   try {
     const reply: LoginReply = yield call(apiRequest, Endpoints.LOGIN, 'POST', action.params);
     const status = statusOf(reply);
-    // No reply at all: the screen shows nothing and the student may try again.
-    if (status === undefined) return;
-    if (status === 200) {
+    // No usable reply (offline, a captive portal, a malformed answer): the student is told, as
+    // for any other failure, instead of a press that seems to do nothing.
+    if (status === undefined) {
+      yield put(authFailed({ statusCode: 500, message: SOMETHING_WENT_WRONG }));
+    } else if (status === 200) {
       const { profile, accessToken, refreshToken } = reply as SignedIn;
       // Everything is stored before the slice says signed in, so the first requests of the
       // main screens find the token.

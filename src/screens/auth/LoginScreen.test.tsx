@@ -56,7 +56,8 @@ test.each([
     languageId,
     role: 'student',
   });
-  expect(shownToasts).toEqual([]);
+  // No usable reply still tells the student something went wrong.
+  await waitFor(() => expect(shownToasts).toEqual(['Something went wrong']));
 });
 
 test('a 403 naming only the password clears the user name line and focuses the password', () => {
