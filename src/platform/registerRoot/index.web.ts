@@ -1,4 +1,6 @@
 import '@expo/metro-runtime';
+// Expo's runtime set-up, which brings the loader that `import()` of a split bundle needs here.
+import 'expo';
 import { AppRegistry } from 'react-native';
 
 import { layOutPageAsColumn } from '../page/column';
