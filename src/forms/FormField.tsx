@@ -1,7 +1,15 @@
 import { Picker } from '@react-native-picker/picker';
-import { type Ref, useImperativeHandle, useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { type Ref, useId, useImperativeHandle, useRef } from 'react';
+import {
+  type AccessibilityProps,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
+import { fieldErrorProps } from '../platform';
 import { Colors } from '../theme';
 import type { FieldOption, FieldType, FocusHandle, KeyboardKind } from './types';
 
@@ -28,6 +36,9 @@ export function FormField({ ref, ...field }: FormFieldProps) {
   // picker's own focus would open its list on Android.
   const input = useRef<TextInput>(null);
   useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
+  // The error line is read out with the field it belongs to.
+  const errorId = useId();
+  const errorProps = fieldErrorProps(errorId, field.errorMsg);
 
   return (
     <View style={styles.field}>
@@ -35,22 +46,29 @@ export function FormField({ ref, ...field }: FormFieldProps) {
         {field.label}
       </Text>
       {field.type === 'select' ? (
-        <SelectInput {...field} />
+        <SelectInput {...field} errorProps={errorProps} />
       ) : field.type === 'radio' ? (
         <RadioRow {...field} />
       ) : (
-        <TextKindInput {...field} inputRef={input} />
+        <TextKindInput {...field} errorProps={errorProps} inputRef={input} />
       )}
       {field.type !== 'radio' && field.errorMsg ? (
-        <Text style={styles.error}>{field.errorMsg}</Text>
+        <Text style={styles.error} nativeID={errorId}>
+          {field.errorMsg}
+        </Text>
       ) : null}
     </View>
   );
 }
 
 type FieldProps = Omit<FormFieldProps, 'ref'>;
+type DescribedFieldProps = FieldProps & { errorProps: AccessibilityProps };
 
-function TextKindInput({ inputRef, ...field }: FieldProps & { inputRef: Ref<TextInput> }) {
+function TextKindInput({
+  inputRef,
+  errorProps,
+  ...field
+}: DescribedFieldProps & { inputRef: Ref<TextInput> }) {
   const { type, errorMsg } = field;
   return (
     <TextInput
@@ -72,11 +90,12 @@ function TextKindInput({ inputRef, ...field }: FieldProps & { inputRef: Ref<Text
       allowFontScaling={false}
       testID={field.testID}
       accessibilityLabel={field.label}
+      {...errorProps}
     />
   );
 }
 
-function SelectInput(field: FieldProps) {
+function SelectInput({ errorProps, ...field }: DescribedFieldProps) {
   const options = field.options ?? [];
   const text = String(field.value);
   // A value that matches no option shows the placeholder entry, on every platform.
@@ -89,6 +108,7 @@ function SelectInput(field: FieldProps) {
       onValueChange={(value) => field.onChange(String(value))}
       testID={field.testID}
       accessibilityLabel={field.label}
+      {...errorProps}
     >
       <Picker.Item label={field.placeholder} value="" />
       {options.map((option) => (

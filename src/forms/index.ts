@@ -10,7 +10,7 @@ export type {
 } from './types';
 export { FormField } from './FormField';
 export type { FormFieldProps } from './FormField';
-export { applyFieldErrors, deepCopy, fieldText, validateForm } from './formCycle';
+export { applyFieldErrors, deepCopy, fieldText, replyFieldErrors, validateForm } from './formCycle';
 export type { FormCheck } from './formCycle';
 export { useFocusHandles } from './useFocusHandles';
 export {

@@ -5,6 +5,9 @@ import { activeTable } from './locale';
 const enLabels = {
   menu: 'Menu',
   close: 'Close',
+  editProfile: 'Edit profile',
+  stopEditing: 'Stop editing',
+  profilePhoto: 'Profile photo',
 };
 
 export type ControlLabelKey = keyof typeof enLabels;
@@ -12,6 +15,9 @@ export type ControlLabelKey = keyof typeof enLabels;
 const mlLabels: Record<ControlLabelKey, string> = {
   menu: 'മെനു',
   close: 'അടയ്ക്കുക',
+  editProfile: 'പ്രൊഫൈൽ തിരുത്തുക',
+  stopEditing: 'തിരുത്തൽ നിർത്തുക',
+  profilePhoto: 'പ്രൊഫൈൽ ഫോട്ടോ',
 };
 
 const labels = new Map([

@@ -11,6 +11,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { LanguageSettingScreen, PasswordChangeScreen, ProfileScreen } from '../screens/account';
 import { backdropLayout, browserHistory } from '../screens/common';
 import { useAppSelector } from '../store';
 import { Colors } from '../theme';
@@ -24,11 +25,11 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 
 // In menu order: the menu highlights the entry at the current route's position.
 const drawerScreens: { [R in DrawerRouteName]: ComponentType<DrawerRouteProps<R>> } = {
-  Profile: PlaceholderScreen,
+  Profile: ProfileScreen,
   Home: HomeStack,
   Subscriptions: PlaceholderScreen,
-  Languages: PlaceholderScreen,
-  Settings: PlaceholderScreen,
+  Languages: LanguageSettingScreen,
+  Settings: PasswordChangeScreen,
 };
 
 const linking = browserHistory<DrawerParamList>();
