@@ -1,6 +1,6 @@
 // What a screen reader announces for the controls that show only a glyph. Kept apart from the
 // text tables, which hold exactly the texts the screens show.
-import { activeTable } from './locale';
+import { activeLanguage } from './locale';
 
 const enLabels = {
   menu: 'Menu',
@@ -27,5 +27,5 @@ const labels = new Map([
 
 /** The accessibility label of a glyph-only control, in the active locale. */
 export function controlLabel(key: ControlLabelKey): string {
-  return activeTable(labels, enLabels)[key];
+  return (labels.get(activeLanguage()) ?? enLabels)[key];
 }

@@ -10,38 +10,43 @@ const tables = new Map<string, Translations>([
   ['ml', ml],
 ]);
 
+interface ActiveTable {
+  language: string;
+  texts: Translations;
+}
+
 /**
- * The tag under which `registry` answers `locale`: the locale itself, else the locale cut at its
- * last hyphen, again and again; undefined (English) when none is registered or the locale is empty.
+ * The table a locale answers from: the locale's own, else that of the locale cut at its last
+ * hyphen, again and again, else English; the empty locale means English.
  */
-function registeredTag(registry: ReadonlyMap<string, unknown>, locale: string): string | undefined {
+function tableOf(locale: string): ActiveTable {
   let tag = locale;
   while (tag) {
-    if (registry.has(tag)) return tag;
+    const texts = tables.get(tag);
+    if (texts) return { language: tag, texts };
     const cut = tag.lastIndexOf('-');
     tag = cut < 0 ? '' : tag.slice(0, cut);
   }
-  return undefined;
+  return { language: 'en', texts: en };
 }
 
-let activeLocale = '';
+let active: ActiveTable;
 
 /** Makes `locale` the active locale exactly as given: no check, no change of case. */
 export function changeLanguage(locale: string): void {
-  activeLocale = locale;
-  setPageLanguage(registeredTag(tables, locale) ?? 'en');
+  active = tableOf(locale);
+  setPageLanguage(active.language);
 }
 
 // Starts as the device's first preferred language.
 changeLanguage(getPreferredLocales()[0] ?? '');
 
-/** The table of `registry` for the active locale, with the fallback of the text tables. */
-export function activeTable<T>(registry: ReadonlyMap<string, T>, english: T): T {
-  const tag = registeredTag(registry, activeLocale);
-  return tag === undefined ? english : (registry.get(tag) as T);
+/** The language whose table answers: "en" or "ml". */
+export function activeLanguage(): string {
+  return active.language;
 }
 
 /** The text for `key` in the active locale's table. */
 export function translate(key: TranslationKey): string {
-  return activeTable(tables, en)[key];
+  return active.texts[key];
 }

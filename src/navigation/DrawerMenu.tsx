@@ -46,7 +46,7 @@ export function DrawerMenu({ state, navigation }: DrawerContentComponentProps) {
               onPress={() => press(entry)}
               accessibilityRole="menuitem"
               accessibilityLabel={translate(entry.label)}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
             >
               <View style={styles.glyph}>{entry.glyph}</View>
               <Text style={styles.label} allowFontScaling={false}>

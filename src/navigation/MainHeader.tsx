@@ -30,7 +30,7 @@ export function MainHeader({ onMenuPress }: { onMenuPress: () => void }) {
           android_ripple={{ color: Colors.WHITE_100, borderless: true, radius: 25 }}
           accessibilityRole="button"
           accessibilityLabel={controlLabel('menu')}
-          accessibilityState={{ expanded: menuOpen }}
+          aria-expanded={menuOpen}
         >
           <DrawerIcon name="th-large" size={25} color={Colors.WHITE_100} />
         </Pressable>

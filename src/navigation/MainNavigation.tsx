@@ -13,6 +13,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { LanguageSettingScreen, PasswordChangeScreen, ProfileScreen } from '../screens/account';
 import { backdropLayout, browserHistory } from '../screens/common';
+import { keepPageTitle } from '../platform';
 import { useAppSelector } from '../store';
 import { Colors } from '../theme';
 import { DrawerMenu } from './DrawerMenu';
@@ -23,7 +24,8 @@ import type { DrawerParamList, DrawerRouteName, DrawerRouteProps } from './route
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
-// In menu order: the menu highlights the entry at the current route's position.
+// In menu order: the menu highlights the entry at the current route's position. As in the home
+// stack, the table's type checks each screen against its route.
 const drawerScreens: { [R in DrawerRouteName]: ComponentType<DrawerRouteProps<R>> } = {
   Profile: ProfileScreen,
   Home: HomeStack,
@@ -67,7 +69,7 @@ export function MainNavigation() {
   return (
     <GestureHandlerRootView style={styles.root} testID="main-navigation">
       <NavigationIndependentTree>
-        <NavigationContainer linking={linking}>
+        <NavigationContainer linking={linking} documentTitle={keepPageTitle}>
           <MainDrawer />
         </NavigationContainer>
       </NavigationIndependentTree>

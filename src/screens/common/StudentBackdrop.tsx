@@ -24,10 +24,18 @@ export function StudentBackdrop({ top }: { top: number }) {
   );
 }
 
-/** A stack screen's layout: the backdrop from a bar's height above, behind everything else. */
-export function backdropLayout({ children }: { children: ReactNode }) {
+interface LayoutProps {
+  route: { name: string };
+  children: ReactNode;
+}
+
+/**
+ * A screen's layout in the main navigation: the backdrop from a bar's height above, behind
+ * everything else. The area is named after its route, for the tests.
+ */
+export function backdropLayout({ route, children }: LayoutProps) {
   return (
-    <View style={styles.area}>
+    <View style={styles.area} testID={`screen:${route.name}`}>
       <StudentBackdrop top={-HEADER_HEIGHT} />
       {children}
     </View>
