@@ -132,7 +132,9 @@ function RadioRow(props: FieldProps) {
             // A disabled row takes no presses and looks the same.
             onPress={disabled ? undefined : () => onChange(option.value)}
             accessibilityRole="radio"
-            accessibilityState={{ checked, disabled: !!disabled }}
+            // The aria forms reach the browser too; React Native Web ignores accessibilityState.
+            aria-checked={checked}
+            aria-disabled={!!disabled}
             accessibilityLabel={option.label}
             testID={props.testID ? `${props.testID}-${option.value}` : undefined}
           >

@@ -18,7 +18,7 @@ export function AccountButton({ title, onPress, busy = false, testID }: Props) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ busy }}
+      aria-busy={busy}
       testID={testID}
     >
       {busy ? (

@@ -1,7 +1,12 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
+import { isWeb } from '../../platform';
 import { BackgroundPanel } from '../common';
+
+// A browser scrolls a field into view when it takes the focus, and React Native Web treats any
+// scroll as a drag: putting the keyboard away there would take the focus straight back off.
+const DRAG_DISMISSES_KEYBOARD = isWeb ? 'none' : 'on-drag';
 
 /**
  * The account screens' page: the white panel with a scrolling column on it that moves up out of
@@ -14,7 +19,7 @@ export function AccountPage({ children }: { children: ReactNode }) {
         <ScrollView
           style={styles.fill}
           contentContainerStyle={styles.column}
-          keyboardDismissMode="on-drag"
+          keyboardDismissMode={DRAG_DISMISSES_KEYBOARD}
           keyboardShouldPersistTaps="handled"
         >
           {children}
