@@ -16,11 +16,15 @@ export const HEADER_HEIGHT = 120;
 export function StudentBackdrop({ top }: { top: number }) {
   const { width, height } = useWindowSize();
   return (
-    <Image
-      source={picture}
-      resizeMode="cover"
-      style={[styles.picture, { top, width, height: height + HEADER_HEIGHT }]}
-    />
+    // Clipped in a box of the area's own size: a picture reaching past the area would make it
+    // scrollable, and a browser scrolls it to bring a focused field into view, shifting the screen.
+    <View style={styles.clip} pointerEvents="none">
+      <Image
+        source={picture}
+        resizeMode="cover"
+        style={[styles.picture, { top, width, height: height + HEADER_HEIGHT }]}
+      />
+    </View>
   );
 }
 
@@ -44,5 +48,6 @@ export function backdropLayout({ route, children }: LayoutProps) {
 
 const styles = StyleSheet.create({
   area: { flex: 1, overflow: 'hidden' },
+  clip: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   picture: { position: 'absolute', left: 0 },
 });
