@@ -37,8 +37,7 @@ export function FormField({ ref, ...field }: FormFieldProps) {
   const input = useRef<TextInput>(null);
   useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
   // The error line is read out with the field it belongs to.
-  const errorId = useId();
-  const errorProps = fieldErrorProps(errorId, field.errorMsg);
+  const errorLink = fieldErrorProps(useId(), field.errorMsg);
 
   return (
     <View style={styles.field}>
@@ -46,14 +45,14 @@ export function FormField({ ref, ...field }: FormFieldProps) {
         {field.label}
       </Text>
       {field.type === 'select' ? (
-        <SelectInput {...field} errorProps={errorProps} />
+        <SelectInput {...field} errorProps={errorLink.field} />
       ) : field.type === 'radio' ? (
         <RadioRow {...field} />
       ) : (
-        <TextKindInput {...field} errorProps={errorProps} inputRef={input} />
+        <TextKindInput {...field} errorProps={errorLink.field} inputRef={input} />
       )}
       {field.type !== 'radio' && field.errorMsg ? (
-        <Text style={styles.error} nativeID={errorId}>
+        <Text style={styles.error} {...errorLink.line}>
           {field.errorMsg}
         </Text>
       ) : null}
