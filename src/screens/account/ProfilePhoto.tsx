@@ -43,6 +43,7 @@ export function ProfilePhoto({ photo, editing, onPicked }: Props) {
         source={uri ? { uri } : defaultPhoto}
         resizeMode="cover"
         style={{ width: size, height: size, borderRadius: size / 2 }}
+        accessible
         accessibilityRole="image"
         accessibilityLabel={controlLabel('profilePhoto')}
         testID="profile-photo"

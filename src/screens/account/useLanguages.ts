@@ -1,12 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import {
-  apiRequest,
-  Endpoints,
-  failureText,
-  type Language,
-  type LanguagesReply,
-} from '../../api';
+import { apiRequest, Endpoints, failureText, type Language, type LanguagesReply } from '../../api';
 import { showToast } from '../../platform';
 
 /**
