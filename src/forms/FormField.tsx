@@ -9,9 +9,11 @@ import {
   View,
 } from 'react-native';
 
+import { translate } from '../localisation';
 import { fieldErrorProps } from '../platform';
 import { Colors } from '../theme';
-import type { FieldOption, FieldType, FocusHandle, KeyboardKind } from './types';
+import { fieldText } from './formCycle';
+import type { FieldDef, FieldOption, FieldType, FocusHandle, KeyboardKind } from './types';
 
 export interface FormFieldProps {
   type: FieldType;
@@ -28,6 +30,27 @@ export interface FormFieldProps {
   /** Names the input; radio buttons are named `<testID>-<option value>`. */
   testID?: string;
   ref?: Ref<FocusHandle>;
+}
+
+/**
+ * What a form's field definition gives its `FormField`: the translated label, the value as text,
+ * the keyboard and length limit, and the error only when there is one.
+ */
+export function drawingOf(
+  field: FieldDef,
+): Pick<
+  FormFieldProps,
+  'type' | 'value' | 'label' | 'placeholder' | 'maxLength' | 'keyboardType' | 'errorMsg'
+> {
+  return {
+    type: field.type,
+    value: fieldText(field.value),
+    label: translate(field.label),
+    placeholder: field.placeholder,
+    maxLength: field.rules?.maxLength,
+    keyboardType: field.keyboardType,
+    errorMsg: field.error || undefined,
+  };
 }
 
 /** Draws one field of a data-driven form; it holds no state, the screen owns the value. */

@@ -14,6 +14,7 @@ import {
 import {
   applyFieldErrors,
   deepCopy,
+  drawingOf,
   FormField,
   fieldText,
   passwordFormFields,
@@ -109,11 +110,7 @@ export function PasswordChangeScreen(_props: DrawerRouteProps<'Settings'>) {
           <FormField
             key={key}
             ref={handles.refFor(field.id)}
-            type={field.type}
-            value={fieldText(field.value)}
-            label={translate(field.label)}
-            placeholder={field.placeholder}
-            errorMsg={field.error || undefined}
+            {...drawingOf(field)}
             onChange={(value) => setValue(key, value)}
             testID={key}
           />

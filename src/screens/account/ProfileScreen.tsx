@@ -5,9 +5,9 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import {
+  drawingOf,
   type FieldOption,
   FormField,
-  fieldText,
   type ProfileFieldKey,
   useFocusHandles,
 } from '../../forms';
@@ -76,13 +76,7 @@ export function ProfileScreen(_props: DrawerRouteProps<'Profile'>) {
           <FormField
             key={key}
             ref={handles.refFor(field.id)}
-            type={field.type}
-            value={fieldText(field.value)}
-            label={translate(field.label)}
-            placeholder={field.placeholder}
-            maxLength={field.rules?.maxLength}
-            keyboardType={field.keyboardType}
-            errorMsg={field.error || undefined}
+            {...drawingOf(field)}
             options={options[key]}
             disabled={!editing || field.disabled}
             onChange={(value) => change(key, value)}
