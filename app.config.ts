@@ -30,6 +30,9 @@ const config: ExpoConfig = {
     'expo-screen-orientation',
     'expo-localization',
     'expo-font',
+    // Pictures come from the library only: the camera permission the picker would otherwise
+    // bring stays out of the app.
+    ['expo-image-picker', { cameraPermission: false }],
     ['./plugins/withMainComponentName', manifest.registrationName],
   ],
 };

@@ -9,6 +9,12 @@ jest.mock('../src/platform/orientation', () =>
 jest.mock('../src/platform/splash', () => jest.requireActual('../src/platform/splash/fake'));
 jest.mock('../src/platform/webView', () => jest.requireActual('../src/platform/webView/fake'));
 jest.mock('../src/platform/page', () => jest.requireActual('../src/platform/page/fake'));
+jest.mock('../src/platform/imagePicker', () =>
+  jest.requireActual('../src/platform/imagePicker/fake'),
+);
+jest.mock('../src/platform/storagePermission', () =>
+  jest.requireActual('../src/platform/storagePermission/fake'),
+);
 
 beforeEach(() => {
   const { storage } = jest.requireMock('../src/platform/storage');
@@ -16,4 +22,6 @@ beforeEach(() => {
   jest.requireMock('../src/platform/toast').shownToasts.length = 0;
   jest.requireMock('../src/platform/orientation').orientationLocks.length = 0;
   jest.requireMock('../src/platform/page').pageState.language = '';
+  jest.requireMock('../src/platform/imagePicker').imagePicker.reset();
+  jest.requireMock('../src/platform/storagePermission').storagePermission.reset();
 });

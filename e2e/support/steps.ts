@@ -186,8 +186,33 @@ export async function askService(
   return (await reply.json()) as Record<string, unknown>;
 }
 
-/** Opens the menu with the header's button and chooses an entry. */
-export async function openFromMenu(page: Page, entry: string) {
-  await openMenu(page);
+/** Opens the menu and goes to one of its entries. */
+export async function openFromMenu(page: Page, entry: string, menuName = 'Menu') {
+  await openMenu(page, menuName);
   await page.getByRole('menuitem', { name: entry }).click();
+  await eventually(() => menuIsOpen(page, menuName), false);
+}
+
+/** What a screen reader reads as a field's description: its error line, or '' when none. */
+export async function describedError(field: Locator): Promise<string> {
+  return field.evaluate((element) =>
+    (element.getAttribute('aria-describedby') ?? '')
+      .split(/\s+/)
+      .map((id) => (id ? (document.getElementById(id)?.textContent ?? '') : ''))
+      .join(' ')
+      .trim(),
+  );
+}
+
+/** Whether the element has the input focus. */
+export function hasFocus(element: Locator): Promise<boolean> {
+  return element.evaluate((node) => node === document.activeElement);
+}
+
+/** The address a picture shows, once it has loaded; '' while it has not. */
+export function loadedPictureAddress(picture: Locator): Promise<string> {
+  return picture.evaluate((node) => {
+    const image = node instanceof HTMLImageElement ? node : node.querySelector('img');
+    return image?.complete && image.naturalWidth > 0 ? image.src : '';
+  });
 }

@@ -96,6 +96,32 @@ describe('FormField text kinds', () => {
   });
 });
 
+test.each([
+  ['text', 'name is required'],
+  ['textarea', 'name is required'],
+  ['password', 'name is required'],
+  // The picker passes no hint on; its error line is announced as it appears.
+  ['select', undefined],
+] as const)('a %s field and its error line are read together', (type, hint) => {
+  const field = (errorMsg?: string) => (
+    <FormField
+      type={type}
+      value=""
+      label="Name"
+      placeholder=""
+      errorMsg={errorMsg}
+      onChange={jest.fn()}
+      testID="f"
+    />
+  );
+  const { rerender } = render(field());
+  expect(screen.getByTestId('f').props.accessibilityHint).toBeUndefined();
+  rerender(field('name is required'));
+  expect(screen.getByTestId('f').props).toMatchObject({ accessibilityLabel: 'Name' });
+  expect(screen.getByTestId('f').props.accessibilityHint).toBe(hint);
+  expect(screen.getByText('name is required').props.accessibilityLiveRegion).toBe('polite');
+});
+
 describe('FormField select', () => {
   test.each([
     ['', 0],

@@ -1,9 +1,19 @@
 import { Picker } from '@react-native-picker/picker';
-import { type Ref, useImperativeHandle, useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { type Ref, useId, useImperativeHandle, useRef } from 'react';
+import {
+  type AccessibilityProps,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
+import { translate } from '../localisation';
+import { fieldErrorProps } from '../platform';
 import { Colors } from '../theme';
-import type { FieldOption, FieldType, FocusHandle, KeyboardKind } from './types';
+import { fieldText } from './formCycle';
+import type { FieldDef, FieldOption, FieldType, FocusHandle, KeyboardKind } from './types';
 
 export interface FormFieldProps {
   type: FieldType;
@@ -22,12 +32,35 @@ export interface FormFieldProps {
   ref?: Ref<FocusHandle>;
 }
 
+/**
+ * What a form's field definition gives its `FormField`: the translated label, the value as text,
+ * the keyboard and length limit, and the error only when there is one.
+ */
+export function drawingOf(
+  field: FieldDef,
+): Pick<
+  FormFieldProps,
+  'type' | 'value' | 'label' | 'placeholder' | 'maxLength' | 'keyboardType' | 'errorMsg'
+> {
+  return {
+    type: field.type,
+    value: fieldText(field.value),
+    label: translate(field.label),
+    placeholder: field.placeholder,
+    maxLength: field.rules?.maxLength,
+    keyboardType: field.keyboardType,
+    errorMsg: field.error || undefined,
+  };
+}
+
 /** Draws one field of a data-driven form; it holds no state, the screen owns the value. */
 export function FormField({ ref, ...field }: FormFieldProps) {
   // Only a text input takes the focus. For a select or a radio row the handle does nothing: the
   // picker's own focus would open its list on Android.
   const input = useRef<TextInput>(null);
   useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
+  // The error line is read out with the field it belongs to.
+  const errorLink = fieldErrorProps(useId(), field.errorMsg);
 
   return (
     <View style={styles.field}>
@@ -35,22 +68,29 @@ export function FormField({ ref, ...field }: FormFieldProps) {
         {field.label}
       </Text>
       {field.type === 'select' ? (
-        <SelectInput {...field} />
+        <SelectInput {...field} errorProps={errorLink.field} />
       ) : field.type === 'radio' ? (
         <RadioRow {...field} />
       ) : (
-        <TextKindInput {...field} inputRef={input} />
+        <TextKindInput {...field} errorProps={errorLink.field} inputRef={input} />
       )}
       {field.type !== 'radio' && field.errorMsg ? (
-        <Text style={styles.error}>{field.errorMsg}</Text>
+        <Text style={styles.error} {...errorLink.line}>
+          {field.errorMsg}
+        </Text>
       ) : null}
     </View>
   );
 }
 
 type FieldProps = Omit<FormFieldProps, 'ref'>;
+type DescribedFieldProps = FieldProps & { errorProps: AccessibilityProps };
 
-function TextKindInput({ inputRef, ...field }: FieldProps & { inputRef: Ref<TextInput> }) {
+function TextKindInput({
+  inputRef,
+  errorProps,
+  ...field
+}: DescribedFieldProps & { inputRef: Ref<TextInput> }) {
   const { type, errorMsg } = field;
   return (
     <TextInput
@@ -72,11 +112,12 @@ function TextKindInput({ inputRef, ...field }: FieldProps & { inputRef: Ref<Text
       allowFontScaling={false}
       testID={field.testID}
       accessibilityLabel={field.label}
+      {...errorProps}
     />
   );
 }
 
-function SelectInput(field: FieldProps) {
+function SelectInput({ errorProps, ...field }: DescribedFieldProps) {
   const options = field.options ?? [];
   const text = String(field.value);
   // A value that matches no option shows the placeholder entry, on every platform.
@@ -89,6 +130,7 @@ function SelectInput(field: FieldProps) {
       onValueChange={(value) => field.onChange(String(value))}
       testID={field.testID}
       accessibilityLabel={field.label}
+      {...errorProps}
     >
       <Picker.Item label={field.placeholder} value="" />
       {options.map((option) => (
@@ -112,7 +154,9 @@ function RadioRow(props: FieldProps) {
             // A disabled row takes no presses and looks the same.
             onPress={disabled ? undefined : () => onChange(option.value)}
             accessibilityRole="radio"
-            accessibilityState={{ checked, disabled: !!disabled }}
+            // The aria forms reach the browser too; React Native Web ignores accessibilityState.
+            aria-checked={checked}
+            aria-disabled={!!disabled}
             accessibilityLabel={option.label}
             testID={props.testID ? `${props.testID}-${option.value}` : undefined}
           >

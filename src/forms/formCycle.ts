@@ -38,6 +38,18 @@ export function validateForm<F extends FormFields>(
   return { form: next, isValid: focusId === undefined, focusId };
 }
 
+/** The field errors of a 403 reply, when it carries them as a record. */
+export function replyFieldErrors(reply: unknown): FieldErrors | undefined {
+  if (reply === null || typeof reply !== 'object') return undefined;
+  const { statusCode, errors } = reply as { statusCode?: unknown; errors?: unknown };
+  return statusCode === 403 &&
+    errors !== null &&
+    typeof errors === 'object' &&
+    !Array.isArray(errors)
+    ? (errors as FieldErrors)
+    : undefined;
+}
+
 /**
  * Applies a 403 reply's `errors` (field key to an entry whose `properties` hold the message).
  * Named fields with a message become invalid with it, named fields without one stay as they

@@ -8,9 +8,9 @@ export type {
   FormFields,
   KeyboardKind,
 } from './types';
-export { FormField } from './FormField';
+export { drawingOf, FormField } from './FormField';
 export type { FormFieldProps } from './FormField';
-export { applyFieldErrors, deepCopy, fieldText, validateForm } from './formCycle';
+export { applyFieldErrors, deepCopy, fieldText, replyFieldErrors, validateForm } from './formCycle';
 export type { FormCheck } from './formCycle';
 export { useFocusHandles } from './useFocusHandles';
 export {

@@ -7,6 +7,9 @@ const enLabels = {
   menu: 'Menu',
   close: 'Close',
   paymentPage: 'Payment page',
+  editProfile: 'Edit profile',
+  stopEditing: 'Stop editing',
+  profilePhoto: 'Profile photo',
 };
 
 export type ControlLabelKey = keyof typeof enLabels;
@@ -15,6 +18,9 @@ const mlLabels: Record<ControlLabelKey, string> = {
   menu: 'മെനു',
   close: 'അടയ്ക്കുക',
   paymentPage: 'പേയ്മെന്റ് പേജ്',
+  editProfile: 'പ്രൊഫൈൽ തിരുത്തുക',
+  stopEditing: 'തിരുത്തൽ നിർത്തുക',
+  profilePhoto: 'പ്രൊഫൈൽ ഫോട്ടോ',
 };
 
 const labels = new Map([

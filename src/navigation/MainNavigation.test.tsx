@@ -74,7 +74,7 @@ test('the menu button toggles the menu, which highlights the current route', asy
 
   await openMenu();
   fireEvent.press(screen.getByRole('menuitem', { name: 'Profile' }));
-  expect(await heading('Profile')).toBeOnTheScreen();
+  expect(await screen.findByRole('button', { name: 'Edit profile' })).toBeOnTheScreen();
   expect(menuButton(false)).toBeOnTheScreen();
   await openMenu();
   expect(screen.getByRole('menuitem', { name: 'Profile' })).toBeSelected();

@@ -11,6 +11,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { LanguageSettingScreen, PasswordChangeScreen, ProfileScreen } from '../screens/account';
 import { backdropLayout, browserHistory } from '../screens/common';
 import { keepPageTitle } from '../platform';
 import { SubscriptionsStack } from '../screens/subscription';
@@ -19,7 +20,6 @@ import { Colors } from '../theme';
 import { DrawerMenu } from './DrawerMenu';
 import { HomeStack } from './HomeStack';
 import { MainHeader } from './MainHeader';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { DrawerParamList, DrawerRouteName, DrawerRouteProps } from './routeTypes';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -27,11 +27,11 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 // In menu order: the menu highlights the entry at the current route's position. As in the home
 // stack, the table's type checks each screen against its route.
 const drawerScreens: { [R in DrawerRouteName]: ComponentType<DrawerRouteProps<R>> } = {
-  Profile: PlaceholderScreen,
+  Profile: ProfileScreen,
   Home: HomeStack,
   Subscriptions: SubscriptionsStack,
-  Languages: PlaceholderScreen,
-  Settings: PlaceholderScreen,
+  Languages: LanguageSettingScreen,
+  Settings: PasswordChangeScreen,
 };
 
 const linking = browserHistory<DrawerParamList>();

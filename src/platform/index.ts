@@ -12,3 +12,8 @@ export { registerRoot } from './registerRoot';
 export { useWindowSize } from './windowSize';
 export { setPageLanguage } from './page';
 export { keepPageTitle } from './page/title';
+export { ensureStorageReadPermission } from './storagePermission';
+export { pickImage } from './imagePicker';
+export { appendImagePart } from './imagePicker/pickedImage';
+export type { FilePart, PickedImage } from './imagePicker/types';
+export { fieldErrorProps } from './fieldError';

@@ -1,0 +1,45 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+
+import { Colors } from '../../theme';
+
+interface Props {
+  title: string;
+  onPress: () => void;
+  /** A small white spinner stands in for the title. */
+  busy?: boolean;
+  testID?: string;
+}
+
+/** The account screens' one action, in the accent colour. */
+export function AccountButton({ title, onPress, busy = false, testID }: Props) {
+  return (
+    <Pressable
+      style={styles.button}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      aria-busy={busy}
+      testID={testID}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={Colors.WHITE_100} />
+      ) : (
+        <Text style={styles.title} allowFontScaling={false}>
+          {title}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    marginTop: 24,
+    height: 46,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.ORANGE,
+  },
+  title: { color: Colors.WHITE_100, fontSize: 16, fontWeight: 'bold' },
+});

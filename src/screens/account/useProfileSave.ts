@@ -1,0 +1,61 @@
+import { type Dispatch, type SetStateAction, useRef, useState } from 'react';
+
+import { apiRequest, Endpoints, failureText, messageOf, type ProfileUpdateReply } from '../../api';
+import { applyFieldErrors, fieldText, replyFieldErrors, validateForm } from '../../forms';
+import { showToast } from '../../platform';
+import { updateProfile, useAppDispatch, useAppSelector } from '../../store';
+import { isFilled, profileFormData, type ProfileFields, type ProfilePhoto } from './profileForm';
+
+// Shown when the service's success reply carries no text of its own.
+const PROFILE_SAVED = 'Profile updated';
+
+interface Options {
+  form: ProfileFields;
+  setForm: Dispatch<SetStateAction<ProfileFields>>;
+  photo: ProfilePhoto;
+  focus: (id: string | undefined) => void;
+  /** After a successful save: edit mode ends. */
+  onSaved: () => void;
+}
+
+/** The update button: checks the enabled fields, sends them, and applies the outcome. */
+export function useProfileSave({ form, setForm, photo, focus, onSaved }: Options) {
+  const dispatch = useAppDispatch();
+  const storedPhoto = useAppSelector((state) => state.auth.profile?.photo);
+  const [saving, setSaving] = useState(false);
+  // Set at once, so a second press before the next draw sends nothing either.
+  const busy = useRef(false);
+
+  const save = async () => {
+    if (busy.current) return;
+    const check = validateForm(form, { skipDisabled: true });
+    setForm(check.form);
+    focus(check.focusId);
+    if (!check.isValid) return;
+
+    busy.current = true;
+    setSaving(true);
+    const body = profileFormData(form, photo);
+    const reply = await apiRequest<ProfileUpdateReply>(Endpoints.PROFILE_UPDATE, 'PUT', body);
+    busy.current = false;
+    setSaving(false);
+
+    const fieldErrors = replyFieldErrors(reply);
+    if (reply.statusCode === 200) {
+      showToast(messageOf(reply) ?? PROFILE_SAVED);
+      onSaved();
+      const servicePhoto = reply.profile?.photo;
+      const shownPhoto = isFilled(servicePhoto) ? String(servicePhoto) : storedPhoto || '';
+      dispatch(updateProfile({ name: fieldText(form.name.value), photo: shownPhoto }));
+    } else if (fieldErrors) {
+      // Onto the form as it is when the reply arrives; which field takes the focus depends only
+      // on the names in the reply.
+      setForm((current) => applyFieldErrors(current, fieldErrors).form);
+      focus(applyFieldErrors(form, fieldErrors).focusId);
+    } else {
+      showToast(failureText('PROFILE_UPDATE', reply));
+    }
+  };
+
+  return { saving, save };
+}
