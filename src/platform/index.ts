@@ -10,3 +10,7 @@ export { hideSplash, keepSplash } from './splash';
 export { LightStatusBar } from './statusBar';
 export { registerRoot } from './registerRoot';
 export { useWindowSize } from './windowSize';
+export { cardFiles } from './card';
+export type { CardFiles, DirEntry } from './card/types';
+export { PdfView } from './pdf';
+export type { PdfViewProps } from './pdf/types';

@@ -1,0 +1,2 @@
+export { ChaptersScreen } from './ChaptersScreen';
+export { SelectMediaScreen } from './SelectMediaScreen';

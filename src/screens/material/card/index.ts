@@ -1,0 +1,15 @@
+export { CardList } from './CardList';
+export type { CardListProps, RowContent } from './CardList';
+export { CardPanel } from './CardPanel';
+export { cardStyles } from './cardStyles';
+export {
+  ensureReadPermission,
+  findCardRoot,
+  loadFolderList,
+  SETTLE_MS,
+  useFolderList,
+} from './loadFolderList';
+export type { CardFolder } from './loadFolderList';
+export { isSubjectCode, matchesSearch, noteTitle, rowName } from './rules';
+export type { Level, MaterialLevel } from './rules';
+export { usePortraitOnFocus } from './usePortraitOnFocus';

@@ -1,0 +1,2 @@
+export { NoteDetailsScreen } from './NoteDetailsScreen';
+export { NotesScreen } from './NotesScreen';
