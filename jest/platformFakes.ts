@@ -7,10 +7,13 @@ jest.mock('../src/platform/orientation', () =>
   jest.requireActual('../src/platform/orientation/fake'),
 );
 jest.mock('../src/platform/splash', () => jest.requireActual('../src/platform/splash/fake'));
+jest.mock('../src/platform/card', () => jest.requireActual('../src/platform/card/fake'));
+jest.mock('../src/platform/pdf', () => jest.requireActual('../src/platform/pdf/fake'));
 
 beforeEach(() => {
   const { storage } = jest.requireMock('../src/platform/storage');
   storage.reset();
   jest.requireMock('../src/platform/toast').shownToasts.length = 0;
   jest.requireMock('../src/platform/orientation').orientationLocks.length = 0;
+  jest.requireMock('../src/platform/card').fakeCard.reset();
 });
