@@ -6,6 +6,8 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
+import { afterAll, afterEach, beforeAll, describe, expect, test } from '@jest/globals';
+
 const ROOT = join(__dirname, '..');
 let card: string;
 

@@ -3,13 +3,12 @@
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { DirEntry } from '../../src/platform';
+import type { DirEntry } from '../../src/platform/card/types';
 import {
   isSubjectCode,
   type Level,
   LEVELS,
   MATERIAL_LEVELS,
-  type MaterialLevel,
   noteTitle,
   rowName,
   skipReason,

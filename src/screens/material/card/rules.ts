@@ -1,7 +1,8 @@
 // What counts at each level of the card tree, and how names become what the screens show.
 // Free of React Native, so the card checker (scripts/card-check.ts) applies the very same rules.
-import type { TranslationKey } from '../../../localisation';
-import type { DirEntry } from '../../../platform';
+// Its imports reach only files that Node can load as they are.
+import type { TranslationKey } from '../../../localisation/en';
+import type { DirEntry } from '../../../platform/card/types';
 
 export type MaterialLevel = 'notes' | 'audio' | 'video';
 export type Level = 'subject' | MaterialLevel;
