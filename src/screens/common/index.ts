@@ -8,3 +8,4 @@ export { closeMenuFirst } from './closeMenuFirst';
 export { lazyScreen } from './lazyScreen';
 export { SearchRow } from './SearchRow';
 export { StretchedBackground } from './StretchedBackground';
+export { usePortraitOnFocus } from './usePortraitOnFocus';
