@@ -134,7 +134,10 @@ export async function selectedMenuEntries(page: Page): Promise<string[]> {
 
 /** The route shown: the innermost screen area in sight, each named after its route. */
 export async function shownRoute(page: Page): Promise<string> {
-  const shown = await page.getByTestId(/^screen:/).filter({ visible: true }).all();
+  const shown = await page
+    .getByTestId(/^screen:/)
+    .filter({ visible: true })
+    .all();
   const name = await shown.at(-1)?.getAttribute('data-testid');
   return name?.slice('screen:'.length) ?? '';
 }
@@ -181,4 +184,17 @@ export async function askService(
     body: JSON.stringify(body),
   });
   return (await reply.json()) as Record<string, unknown>;
+}
+
+/** The rows of the card list shown (chapters, notes, ...), by name, in order. */
+export async function listRows(page: Page): Promise<string[]> {
+  const rows = await page.getByTestId('card-list').getByRole('button').all();
+  return Promise.all(rows.map(async (row) => (await row.getAttribute('aria-label')) ?? ''));
+}
+
+/** From the subject list: opens a subject, then one of its chapters, and waits for its tiles. */
+export async function openChapter(page: Page, subject: string, chapter: string) {
+  await page.getByRole('button', { name: subject }).click();
+  await page.getByTestId('card-list').getByRole('button', { name: chapter }).click();
+  await page.getByRole('button', { name: 'Notes' }).waitFor();
 }
