@@ -67,8 +67,14 @@ test('a chapter offers three kinds; its notes list, search and open as text and 
   await page.getByTestId('pdf-page-2').waitFor();
   await eventually(async () => (await inkedPixels(page)) > 1000, true);
   await screenshot(page, 'note-pdf');
-  // Its web link on page 2 is a link the student can press.
-  assert.equal(await page.getByRole('link').count(), 1);
+  // Its web link on page 2 opens in a page of its own (answered here: this machine is offline).
+  const article = 'https://en.wikipedia.org/wiki/Motion';
+  await page.context().route(article, (route) => route.fulfill({ body: 'Motion' }));
+  const opened = page.waitForEvent('popup');
+  await page.getByRole('link', { name: article }).click();
+  const popup = await opened;
+  await popup.waitForLoadState();
+  assert.equal(popup.url(), article);
 });
 
 test('a note named with a dot opens under the title before it', async (t) => {
