@@ -8,6 +8,8 @@ jest.mock('../src/platform/orientation', () =>
 );
 jest.mock('../src/platform/splash', () => jest.requireActual('../src/platform/splash/fake'));
 jest.mock('../src/platform/webView', () => jest.requireActual('../src/platform/webView/fake'));
+jest.mock('../src/platform/card', () => jest.requireActual('../src/platform/card/fake'));
+jest.mock('../src/platform/pdf', () => jest.requireActual('../src/platform/pdf/fake'));
 jest.mock('../src/platform/page', () => jest.requireActual('../src/platform/page/fake'));
 jest.mock('../src/platform/imagePicker', () =>
   jest.requireActual('../src/platform/imagePicker/fake'),
@@ -21,6 +23,7 @@ beforeEach(() => {
   storage.reset();
   jest.requireMock('../src/platform/toast').shownToasts.length = 0;
   jest.requireMock('../src/platform/orientation').orientationLocks.length = 0;
+  jest.requireMock('../src/platform/card').fakeCard.reset();
   jest.requireMock('../src/platform/page').pageState.language = '';
   jest.requireMock('../src/platform/imagePicker').imagePicker.reset();
   jest.requireMock('../src/platform/storagePermission').storagePermission.reset();

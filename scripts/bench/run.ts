@@ -8,6 +8,11 @@ const sections: Section[] = [
     about: 'reference service latency, alone and during 50 concurrent sign-ins',
     run: async () => await (await import('./service')).run(),
   },
+  {
+    name: 'lists',
+    about: 'card lists in the browser build, 3 and 10,000 notes',
+    run: async () => await (await import('./lists')).runLists(),
+  },
 ];
 
 async function main(): Promise<void> {

@@ -4,7 +4,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { backdropLayout, closeMenuFirst } from '../screens/common';
-import { SubjectsScreen } from '../screens/course';
+import { ChaptersScreen, SelectMediaScreen, SubjectsScreen } from '../screens/course';
+import { NoteDetailsScreen, NotesScreen } from '../screens/material';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { HomeRouteName, HomeScreenProps, HomeStackParamList } from './routeTypes';
 
@@ -13,11 +14,11 @@ const Stack = createNativeStackNavigator<HomeStackParamList>();
 // In registration order; the stack opens at "Subjects" whatever the order. The table's type
 // checks each screen against its route; the loop below cannot, hence its cast.
 const homeScreens: { [R in HomeRouteName]: ComponentType<HomeScreenProps<R>> } = {
-  'Select Media': PlaceholderScreen,
+  'Select Media': SelectMediaScreen,
   Subjects: SubjectsScreen,
-  Chapters: PlaceholderScreen,
-  Notes: PlaceholderScreen,
-  'Note Details': PlaceholderScreen,
+  Chapters: ChaptersScreen,
+  Notes: NotesScreen,
+  'Note Details': NoteDetailsScreen,
   Audios: PlaceholderScreen,
   Videos: PlaceholderScreen,
 };

@@ -11,3 +11,4 @@ export { lazyScreen } from './lazyScreen';
 export { SearchRow } from './SearchRow';
 export { StretchedBackground } from './StretchedBackground';
 export { useLatestReply } from './useLatestReply';
+export { usePortraitOnFocus } from './usePortraitOnFocus';
