@@ -2,6 +2,13 @@ import type { ExpoConfig } from 'expo/config';
 
 // Shared with the entry, so the registered name and the one the Android activity loads agree.
 import manifest from './src/root/manifest.json';
+import { checkBaseUrl } from './src/settings/serviceAddress';
+
+// The Expo CLI sets NODE_ENV before it reads this config for every build (export, export:embed of
+// an Android release, run, start), so a service address the app would refuse stops the build here
+// instead of giving an app that throws while it loads.
+const serviceAddress = process.env.EXPO_PUBLIC_API_BASE_URL;
+if (serviceAddress) checkBaseUrl(serviceAddress, process.env.NODE_ENV !== 'production');
 
 const config: ExpoConfig = {
   name: manifest.displayName,

@@ -9,6 +9,7 @@ jest.mock('../src/platform/orientation', () =>
 jest.mock('../src/platform/splash', () => jest.requireActual('../src/platform/splash/fake'));
 jest.mock('../src/platform/card', () => jest.requireActual('../src/platform/card/fake'));
 jest.mock('../src/platform/pdf', () => jest.requireActual('../src/platform/pdf/fake'));
+jest.mock('../src/platform/page', () => jest.requireActual('../src/platform/page/fake'));
 
 beforeEach(() => {
   const { storage } = jest.requireMock('../src/platform/storage');
@@ -16,4 +17,5 @@ beforeEach(() => {
   jest.requireMock('../src/platform/toast').shownToasts.length = 0;
   jest.requireMock('../src/platform/orientation').orientationLocks.length = 0;
   jest.requireMock('../src/platform/card').fakeCard.reset();
+  jest.requireMock('../src/platform/page').pageState.language = '';
 });

@@ -5,6 +5,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { checkBaseUrl } from '../src/settings/serviceAddress.js';
+
 const ROOT = resolve(import.meta.dirname, '..');
 export const WEB_DIR = join(ROOT, 'dist');
 const SETTINGS_FILE = join(WEB_DIR, 'build-settings.json');
@@ -47,6 +49,9 @@ export function webBuildIsCurrent() {
 }
 
 export function ensureWebBuild() {
+  // The export is a release build: stop on a service address the app would refuse, before building.
+  const serviceAddress = process.env.EXPO_PUBLIC_API_BASE_URL;
+  if (serviceAddress) checkBaseUrl(serviceAddress, false);
   if (webBuildIsCurrent()) return;
   console.log('Building the web app (dist/) ...');
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
@@ -59,5 +64,10 @@ export function ensureWebBuild() {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
-  ensureWebBuild();
+  try {
+    ensureWebBuild();
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
 }

@@ -7,13 +7,16 @@ import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from './browser';
 import { startService, type RunningService } from './service';
-import { openApp, type AppPage } from './steps';
+import { openApp, type AppPage, type WindowSize } from './steps';
 
 export interface Harness {
   /** The service's address, which also serves the app. */
   readonly url: string;
-  /** Opens the app in a fresh profile, closed again when the test ends. */
-  open(t: TestContext): Promise<AppPage>;
+  /**
+   * Opens the app in a fresh profile on a window of `size` (a phone's if not given), closed again
+   * when the test ends.
+   */
+  open(t: TestContext, size?: WindowSize): Promise<AppPage>;
 }
 
 export function setUpApp(): Harness {
@@ -38,9 +41,9 @@ export function setUpApp(): Harness {
       assert.ok(service, 'the service did not start');
       return service.url;
     },
-    async open(t) {
+    async open(t, size) {
       assert.ok(browser, 'the browser did not start');
-      const app = await openApp(browser, this.url);
+      const app = await openApp(browser, this.url, size);
       t.after(async () => {
         await app.context.close();
         assert.deepStrictEqual(app.pageErrors, [], 'the page threw');

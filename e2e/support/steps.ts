@@ -14,7 +14,13 @@ const ARTIFACTS = resolve(__dirname, '..', 'artifacts');
 /** The seeded student without a subscription. */
 export const DEMO = students[0];
 
-const PHONE = { width: 390, height: 844 };
+/** A browser window's inner size in CSS pixels. */
+export interface WindowSize {
+  width: number;
+  height: number;
+}
+
+const PHONE: WindowSize = { width: 390, height: 844 };
 
 export interface AppPage {
   page: Page;
@@ -23,9 +29,13 @@ export interface AppPage {
   pageErrors: string[];
 }
 
-/** A fresh browser profile (empty storage) on a phone-sized window, at the app's address. */
-export async function openApp(browser: Browser, url: string): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: PHONE });
+/** A fresh browser profile (empty storage) at the app's address, on a phone's window or `size`. */
+export async function openApp(
+  browser: Browser,
+  url: string,
+  size: WindowSize = PHONE,
+): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: size });
   context.setDefaultTimeout(10_000);
   const page = await context.newPage();
   const pageErrors: string[] = [];

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 type Api = typeof import('.');
 type Store = typeof import('../store');
-type Reply = { status: number; body?: unknown };
+type Reply = { status: number; body?: unknown; delayMs?: number };
 type Received = { method: string; path: string; headers: IncomingHttpHeaders; body: string };
 
 const { storage } =
@@ -19,6 +19,13 @@ let storeDispatch: jest.SpyInstance;
 const received: Received[] = [];
 // Replies queued per path; a path with nothing queued answers 200 with an echo.
 const queued = new Map<string, Reply[]>();
+// Replies held back until as many requests have come in, then sent together.
+const held: (() => void)[] = [];
+let holding = 0;
+
+function holdReplies(count: number) {
+  holding = count;
+}
 
 function queue(path: string, ...replies: Reply[]) {
   queued.set(path, [...(queued.get(path) ?? []), ...replies]);
@@ -45,10 +52,18 @@ beforeAll(async () => {
         status: 200,
         body: { statusCode: 200, echo: request.method },
       };
-      response.statusCode = reply.status;
-      if (reply.body === undefined) return response.end();
-      response.setHeader('Content-Type', 'application/json');
-      response.end(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body));
+      const send = () => {
+        response.statusCode = reply.status;
+        if (reply.body === undefined) return response.end();
+        response.setHeader('Content-Type', 'application/json');
+        response.end(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body));
+      };
+      const answer = () => setTimeout(send, reply.delayMs ?? 0);
+      if (holding === 0) return answer();
+      held.push(answer);
+      if (held.length < holding) return;
+      holding = 0;
+      held.splice(0).forEach((release) => release());
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -245,35 +260,55 @@ describe('token refresh', () => {
     expect(requestsTo(REFRESH)[0].body).toBe('{"token":null}');
   });
 
-  test.each<[string, Reply[], Reply[]]>([
-    [
-      'the refresh is refused',
-      [{ status: 200, body: { statusCode: 403, message: 'Bad token' } }],
-      [],
-    ],
-    ['the refresh reply is not JSON', [{ status: 502, body: '<html>Bad gateway</html>' }], []],
-    [
-      'the repeat is answered 401 again',
-      [{ status: 200, body: { statusCode: 200, accessToken: 'n2' } }],
-      [unauthorised],
-    ],
-    [
-      'the repeat is answered 500',
-      [{ status: 200, body: { statusCode: 200, accessToken: 'n3' } }],
-      [{ status: 500, body: { statusCode: 500 } }],
-    ],
+  const refreshed = (accessToken: unknown): Reply => ({
+    status: 200,
+    body: { statusCode: 200, accessToken },
+  });
+
+  type Failure = { name: string; refresh: Reply[]; repeat?: Reply[]; arrange?: () => void };
+  test.each<Failure>([
+    {
+      name: 'the refresh is refused',
+      refresh: [{ status: 200, body: { statusCode: 403, message: 'Bad token' } }],
+    },
+    {
+      name: 'the refresh reply is not JSON',
+      refresh: [{ status: 502, body: '<html>Bad gateway</html>' }],
+    },
+    // Storing anything but a text token would send "Bearer undefined" from then on.
+    {
+      name: 'the refresh answers 200 without a token',
+      refresh: [{ status: 200, body: { statusCode: 200 } }],
+    },
+    { name: 'the refresh answers 200 with a number for a token', refresh: [refreshed(42)] },
+    {
+      name: 'the new token cannot be stored',
+      refresh: [refreshed('n1')],
+      arrange: () => storage.failNext('setItem', 'access_token'),
+    },
+    {
+      name: 'the repeat is answered 401 again',
+      refresh: [refreshed('n2')],
+      repeat: [unauthorised],
+    },
+    {
+      name: 'the repeat is answered 500',
+      refresh: [refreshed('n3')],
+      repeat: [{ status: 500, body: { statusCode: 500 } }],
+    },
   ])(
-    'when %s, the store is cleared and the student signed out',
-    async (_name, refreshReplies, repeatReplies) => {
+    'when $name, the store is cleared and the student signed out',
+    async ({ refresh, repeat = [], arrange }) => {
       storage.reset({
         access_token: 'old',
         refresh_token: 'ref-1',
         profile: '{}',
         'Language-Id': '{}',
       });
+      arrange?.();
       const firstBody = { statusCode: 401, message: 'First' };
-      queue(SUBJECTS, { status: 401, body: firstBody }, ...repeatReplies);
-      queue(REFRESH, ...refreshReplies);
+      queue(SUBJECTS, { status: 401, body: firstBody }, ...repeat);
+      queue(REFRESH, ...refresh);
 
       await expect(api.apiRequest(api.Endpoints.GET_SUBJECTS, 'GET')).resolves.toEqual(firstBody);
 
@@ -281,7 +316,62 @@ describe('token refresh', () => {
       expect(storeDispatch).toHaveBeenCalledTimes(1);
       expect(storeDispatch).toHaveBeenCalledWith({ type: 'LOGOUT' });
       expect(requestsTo(REFRESH)).toHaveLength(1);
-      expect(requestsTo(SUBJECTS)).toHaveLength(1 + repeatReplies.length);
+      expect(requestsTo(SUBJECTS)).toHaveLength(1 + repeat.length);
     },
   );
+});
+
+describe('several requests answered 401 at once', () => {
+  const PATHS = ['/api/1.0/student/subjects', '/api/1.0/language', '/api/1.0/student/profile'];
+  const KEYS = ['GET_SUBJECTS', 'GET_LANGUAGES', 'GET_PROFILE'] as const;
+
+  function sendAllAnswered401(refreshReply: Reply) {
+    storage.reset({ access_token: 'old', refresh_token: 'ref-1', 'Language-Id': '{}' });
+    PATHS.forEach((path, index) =>
+      queue(
+        path,
+        { status: 401, body: { statusCode: 401, message: `First ${index}` } },
+        {
+          status: 200,
+          body: { statusCode: 200, answered: index },
+        },
+      ),
+    );
+    // The refresh answers only after every 401 has reached the client.
+    queue(REFRESH, { ...refreshReply, delayMs: 100 });
+    holdReplies(PATHS.length);
+    return Promise.all(KEYS.map((key) => api.apiRequest(api.Endpoints[key], 'GET')));
+  }
+
+  test('share one refresh, and each is repeated once with the new token', async () => {
+    const replies = await sendAllAnswered401({
+      status: 200,
+      body: { statusCode: 200, accessToken: 'shared' },
+    });
+
+    expect(replies).toEqual(PATHS.map((_path, index) => ({ statusCode: 200, answered: index })));
+    expect(requestsTo(REFRESH)).toHaveLength(1);
+    for (const path of PATHS) {
+      const sent = received.filter((request) => request.path === path);
+      expect(sent.map(({ headers }) => headers.authorization)).toEqual([
+        'Bearer old',
+        'Bearer shared',
+      ]);
+    }
+    expect(storage.snapshot().access_token).toBe('shared');
+    expect(storeDispatch).not.toHaveBeenCalled();
+  });
+
+  test('sign out once when the shared refresh fails, each ending with its own 401', async () => {
+    const replies = await sendAllAnswered401({ status: 200, body: { statusCode: 401 } });
+
+    expect(replies).toEqual(
+      PATHS.map((_path, index) => ({ statusCode: 401, message: `First ${index}` })),
+    );
+    expect(requestsTo(REFRESH)).toHaveLength(1);
+    expect(received.filter((request) => PATHS.includes(request.path))).toHaveLength(PATHS.length);
+    expect(storage.snapshot()).toEqual({});
+    expect(storeDispatch).toHaveBeenCalledTimes(1);
+    expect(storeDispatch).toHaveBeenCalledWith({ type: 'LOGOUT' });
+  });
 });

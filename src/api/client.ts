@@ -5,7 +5,7 @@ import { create, isAxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { StorageKeys } from '../settings';
 import { storage } from '../platform';
 import { Endpoints } from './endpoints';
-import { fetchAccessToken } from './refresh';
+import { renewAccessToken } from './refresh';
 import { forceSignOut } from './signOut';
 
 interface RequestOptions extends InternalAxiosRequestConfig {
@@ -40,14 +40,14 @@ client.interceptors.response.use(undefined, async (error: unknown) => {
     throw error;
   }
   options._retry = true;
+  const accessToken = await renewAccessToken();
+  // The caller gets the body of the first 401, after a failed refresh or a failed repeat.
+  if (accessToken === null) throw error;
+  client.defaults.headers.common.Authorization = `Bearer ${accessToken}`;
   try {
-    const accessToken = await fetchAccessToken();
-    await storage.setItem(StorageKeys.ACCESS_TOKEN, accessToken);
-    client.defaults.headers.common.Authorization = `Bearer ${accessToken}`;
     return await client.request(options);
   } catch {
     await forceSignOut();
-    // The caller gets the body of the first 401.
     throw error;
   }
 });

@@ -2,6 +2,7 @@ import { StorageKeys } from '../settings';
 import { storage } from '../platform';
 import { Endpoints } from './endpoints';
 import { statusOf } from './replies';
+import { forceSignOut } from './signOut';
 import type { RefreshTokenReply, RefreshTokenRequest } from './types';
 
 // Exactly these, and none of the shared client's defaults (no Device-Id, no Authorization).
@@ -12,7 +13,7 @@ const REFRESH_HEADERS = {
 };
 
 /** Trades the stored refresh token for a new access token; rejects when that fails in any way. */
-export async function fetchAccessToken(): Promise<string> {
+async function fetchAccessToken(): Promise<string> {
   const request: RefreshTokenRequest = { token: await storage.getItem(StorageKeys.REFRESH_TOKEN) };
   const response = await fetch(Endpoints.REFRESH_TOKEN, {
     method: 'POST',
@@ -24,4 +25,29 @@ export async function fetchAccessToken(): Promise<string> {
     throw new Error('The token refresh was refused');
   }
   return reply.accessToken;
+}
+
+/** Fetches and stores a new access token; a refresh that fails in any way signs out. */
+async function refreshOnce(): Promise<string | null> {
+  try {
+    const accessToken = await fetchAccessToken();
+    await storage.setItem(StorageKeys.ACCESS_TOKEN, accessToken);
+    return accessToken;
+  } catch {
+    await forceSignOut();
+    return null;
+  }
+}
+
+let running: Promise<string | null> | null = null;
+
+/**
+ * The new access token, or null once a failed refresh has signed out. Requests answered 401
+ * while a refresh runs wait for that one, so a burst of them refreshes and signs out once.
+ */
+export function renewAccessToken(): Promise<string | null> {
+  running ??= refreshOnce().finally(() => {
+    running = null;
+  });
+  return running;
 }

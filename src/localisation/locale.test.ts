@@ -2,23 +2,26 @@ import { en } from './en';
 import { changeLanguage, translate } from './locale';
 import { ml } from './ml';
 
+const { pageState } = jest.requireMock<typeof import('../platform/page/fake')>('../platform/page');
+
 describe('translate', () => {
   test.each([
-    ['ml', ml.login],
-    ['ml-IN', ml.login],
-    ['ml-Mlym-IN', ml.login],
-    ['en', en.login],
-    ['en-US', en.login],
-    ['ta', en.login],
-    ['hi-IN', en.login],
-    ['', en.login],
-    ['ML', en.login],
-    ['xx', en.login],
-    ['-ml', en.login],
-    ['constructor', en.login],
-  ])('locale %p answers from the right table', (locale, expected) => {
+    ['ml', 'ml'],
+    ['ml-IN', 'ml'],
+    ['ml-Mlym-IN', 'ml'],
+    ['en', 'en'],
+    ['en-US', 'en'],
+    ['ta', 'en'],
+    ['hi-IN', 'en'],
+    ['', 'en'],
+    ['ML', 'en'],
+    ['xx', 'en'],
+    ['-ml', 'en'],
+    ['constructor', 'en'],
+  ])('locale %p answers from the %p table and gives the page that language', (locale, table) => {
     changeLanguage(locale);
-    expect(translate('login')).toBe(expected);
+    expect(translate('login')).toBe(table === 'ml' ? ml.login : en.login);
+    expect(pageState.language).toBe(table);
   });
 
   it('answers errorLoading in English under Malayalam', () => {
@@ -35,20 +38,24 @@ describe('translate', () => {
 });
 
 describe('initial locale', () => {
-  function translateAfterLoad(tags: string[]): string {
-    let text = '';
+  function loadWith(tags: string[]) {
+    let loaded = { text: '', pageLanguage: '' };
     jest.isolateModules(() => {
       jest.requireMock('../platform/locales').preferred.tags = tags;
-      text = jest.requireActual<typeof import('./locale')>('./locale').translate('profile');
+      const { translate } = jest.requireActual<typeof import('./locale')>('./locale');
+      loaded = {
+        text: translate('profile'),
+        pageLanguage: jest.requireMock('../platform/page').pageState.language,
+      };
     });
-    return text;
+    return loaded;
   }
 
   test.each([
-    [['ml-IN', 'en-US'], ml.profile],
-    [['ta-IN', 'ml-IN'], en.profile],
-    [[], en.profile],
-  ])('device locales %p give %p', (tags, expected) => {
-    expect(translateAfterLoad(tags)).toBe(expected);
+    [['ml-IN', 'en-US'], ml.profile, 'ml'],
+    [['ta-IN', 'ml-IN'], en.profile, 'en'],
+    [[], en.profile, 'en'],
+  ])('device locales %p give %p, and the page that language', (tags, text, pageLanguage) => {
+    expect(loadWith(tags)).toEqual({ text, pageLanguage });
   });
 });

@@ -1,7 +1,7 @@
 // The active locale of the process and the text lookup. The lookup is written out rather than
 // left to i18n-js: its resolver drops the middle steps of long tags, and its locale registry is a
 // plain object, so a code such as "constructor" would reach a built-in instead of English.
-import { getPreferredLocales } from '../platform';
+import { getPreferredLocales, setPageLanguage } from '../platform';
 import { en, type TranslationKey, type Translations } from './en';
 import { ml } from './ml';
 
@@ -10,25 +10,38 @@ const tables = new Map<string, Translations>([
   ['ml', ml],
 ]);
 
-// Unset and empty both mean English. Starts as the device's first preferred language.
-let activeLocale: string | undefined = getPreferredLocales()[0];
-
-/** Makes `locale` the active locale exactly as given: no check, no change of case. */
-export function changeLanguage(locale: string): void {
-  activeLocale = locale;
+interface ActiveTable {
+  language: string;
+  texts: Translations;
 }
 
 /**
- * The text for `key`: from the active locale's table, else from the tables of the locale cut at
- * its last hyphen, again and again, else from English.
+ * The table a locale answers from: the locale's own, else that of the locale cut at its last
+ * hyphen, again and again, else English; the empty locale means English.
  */
-export function translate(key: TranslationKey): string {
-  let locale = activeLocale ?? '';
-  while (locale) {
-    const table = tables.get(locale);
-    if (table) return table[key];
-    const cut = locale.lastIndexOf('-');
-    locale = cut < 0 ? '' : locale.slice(0, cut);
+function tableOf(locale: string): ActiveTable {
+  let tag = locale;
+  while (tag) {
+    const texts = tables.get(tag);
+    if (texts) return { language: tag, texts };
+    const cut = tag.lastIndexOf('-');
+    tag = cut < 0 ? '' : tag.slice(0, cut);
   }
-  return en[key];
+  return { language: 'en', texts: en };
+}
+
+let active: ActiveTable;
+
+/** Makes `locale` the active locale exactly as given: no check, no change of case. */
+export function changeLanguage(locale: string): void {
+  active = tableOf(locale);
+  setPageLanguage(active.language);
+}
+
+// Starts as the device's first preferred language.
+changeLanguage(getPreferredLocales()[0] ?? '');
+
+/** The text for `key` in the active locale's table. */
+export function translate(key: TranslationKey): string {
+  return active.texts[key];
 }

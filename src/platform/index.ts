@@ -14,3 +14,5 @@ export { cardFiles } from './card';
 export type { CardFiles, DirEntry } from './card/types';
 export { PdfView } from './pdf';
 export type { PdfViewProps } from './pdf/types';
+export { setPageLanguage } from './page';
+export { keepPageTitle } from './page/title';

@@ -41,3 +41,14 @@ test('shows the busy view, then follows isAuthenticated, building each side afre
   expect(screen.getByTestId('signIn')).toBeOnTheScreen();
   expect(mockMounts).toEqual({ signIn: 2, main: 1 });
 });
+
+test('the busy view gives way when the restore itself rejects', async () => {
+  const { storage } =
+    jest.requireMock<typeof import('../platform/storage/fake')>('../platform/storage');
+  storage.failNext('getItem', 'access_token');
+  render(<App />);
+  expect(screen.getByTestId('busy')).toBeOnTheScreen();
+
+  expect(await screen.findByTestId('signIn')).toBeOnTheScreen();
+  expect(screen.queryByTestId('busy')).toBeNull();
+});

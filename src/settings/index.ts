@@ -1,3 +1,4 @@
-export { settings, checkBaseUrl } from './settings';
-export { StorageKeys, parseRecord, readRecord, writeRecord } from './storedKeys';
+export { settings } from './settings';
+export { checkBaseUrl } from './serviceAddress';
+export { StorageKeys, isRecord, parseRecord, readRecord, writeRecord } from './storedKeys';
 export type { JsonRecord, Language, LanguageRecord, StorageKey } from './storedKeys';

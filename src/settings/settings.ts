@@ -1,21 +1,11 @@
 // The app's settings, read once from the build's environment (EXPO_PUBLIC_* variables are
-// inlined by the bundler at build time). Nothing else reads process.env.
+// inlined by the bundler at build time). Nothing else in the app reads process.env.
 import { isWeb } from '../platform';
+import { checkBaseUrl } from './serviceAddress';
 
-const LOOPBACK = /^http:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\]|10\.0\.2\.2)(:\d+)?$/;
 const DEVELOPMENT = typeof __DEV__ !== 'undefined' && __DEV__;
 // A development build on the Android emulator reaches the reference service on its host here.
 const EMULATOR_HOST_SERVICE = 'http://10.0.2.2:8080';
-
-/**
- * Scheme and host, no trailing slash. Plain http only in development, and only for loopback and
- * the emulator's host address.
- */
-export function checkBaseUrl(value: string, development = DEVELOPMENT): string {
-  const url = value.trim().replace(/\/+$/, '');
-  if (url.startsWith('https://') || (development && LOOPBACK.test(url))) return url;
-  throw new Error(`The service address must use https (got "${url}")`);
-}
 
 function pageOrigin(): string {
   return isWeb && typeof window !== 'undefined' ? window.location.origin : '';
@@ -23,7 +13,8 @@ function pageOrigin(): string {
 
 function readBaseUrl(): string {
   const configured = process.env.EXPO_PUBLIC_API_BASE_URL;
-  if (configured) return checkBaseUrl(configured);
+  // A refused address cannot reach a build: app.config.ts stops the build on the same rule.
+  if (configured) return checkBaseUrl(configured, DEVELOPMENT);
   // In a browser the reference service serves the app, so its own origin is the service.
   if (isWeb) return pageOrigin();
   // A release build must be given its service; without one every request fails as unreachable.

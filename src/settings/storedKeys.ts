@@ -23,14 +23,17 @@ export type LanguageRecord = Partial<Language>;
 
 export type JsonRecord = Record<string, unknown>;
 
+/** A JSON object: not null, not a list. */
+export function isRecord(value: unknown): value is JsonRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 /** The record a stored JSON text holds, or null when the text is absent or not a JSON object. */
 export function parseRecord(text: string | null | undefined): JsonRecord | null {
   if (!text) return null;
   try {
     const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as JsonRecord)
-      : null;
+    return isRecord(value) ? value : null;
   } catch {
     return null;
   }

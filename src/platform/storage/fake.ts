@@ -2,13 +2,16 @@ import type { KeyValueStore } from './types';
 
 type Operation = 'getItem' | 'setItem' | 'removeItems' | 'clear';
 
-/** In-memory store for tests; `failNext` makes the next call of an operation reject. */
+/**
+ * In-memory store for tests; `failNext` makes the next call of an operation reject, or with a key
+ * the next call of it for that key.
+ */
 export class FakeKeyValueStore implements KeyValueStore {
   readonly values = new Map<string, string>();
-  private failures = new Set<Operation>();
+  private failures = new Set<string>();
 
-  failNext(operation: Operation): void {
-    this.failures.add(operation);
+  failNext(operation: Operation, key?: string): void {
+    this.failures.add(key === undefined ? operation : `${operation} ${key}`);
   }
 
   reset(initial: Record<string, string> = {}): void {
@@ -21,17 +24,18 @@ export class FakeKeyValueStore implements KeyValueStore {
     return Object.fromEntries(this.values);
   }
 
-  private check(operation: Operation): void {
-    if (this.failures.delete(operation)) throw new Error(`storage ${operation} failed`);
+  private check(operation: Operation, key?: string): void {
+    const failed = this.failures.delete(operation) || this.failures.delete(`${operation} ${key}`);
+    if (failed) throw new Error(`storage ${operation} failed`);
   }
 
   async getItem(key: string): Promise<string | null> {
-    this.check('getItem');
+    this.check('getItem', key);
     return this.values.get(key) ?? null;
   }
 
   async setItem(key: string, value: string): Promise<void> {
-    this.check('setItem');
+    this.check('setItem', key);
     this.values.set(key, value);
   }
 

@@ -74,6 +74,12 @@ test.each<[string, () => void, string]>([
     () => request.mockResolvedValue({ message: 'Network Error' }),
     'Network Error',
   ],
+  // A success that carries no profile must not replace the stored one with an empty summary.
+  ...[undefined, null, 'Asha', ['Asha']].map((profile): [string, () => void, string] => [
+    `a 200 with the profile ${JSON.stringify(profile)}`,
+    () => request.mockResolvedValue({ statusCode: 200, message: 'Fetched', profile }),
+    'Error loading data',
+  ]),
   [
     'a failed write without a text',
     () => {
@@ -92,6 +98,21 @@ test.each<[string, () => void, string]>([
   ]);
   expect(shownToasts).toEqual([text]);
   expect(storage.snapshot().profile).toBe(signedIn.profile);
+});
+
+test.each([
+  ['profile', english, {}],
+  ['Language-Id', {}, storedProfile],
+])('a stored token signs in even when %s cannot be read', async (key, language, profile) => {
+  storage.reset(signedIn);
+  storage.failNext('getItem', key);
+  request.mockResolvedValue({ message: 'Network Error' });
+
+  expect(await restore()).toEqual([
+    { type: 'SET_LANG', value: language },
+    { type: 'AUTH_SUCCESS', user: { profile }, profile },
+  ]);
+  expect(shownToasts).toEqual(['Network Error']);
 });
 
 test('damaged stored profile and language count as empty records', async () => {

@@ -1,6 +1,7 @@
 import {
   apiRequest,
   Endpoints,
+  ERROR_LOADING,
   failureText,
   messageOf,
   SOMETHING_WENT_WRONG,
@@ -8,7 +9,7 @@ import {
 } from '../../api';
 import type { ProfileReply } from '../../api';
 import { showToast, storage } from '../../platform';
-import { parseRecord, readRecord, StorageKeys, writeRecord } from '../../settings';
+import { isRecord, parseRecord, readRecord, StorageKeys, writeRecord } from '../../settings';
 import { authSucceeded, noUser, setLang, type AppDispatch, type ProfileRecord } from '../../store';
 import { toProfileSummary, type ProfileSummary } from './profileSummary';
 
@@ -19,7 +20,10 @@ async function refreshProfile(): Promise<Refreshed> {
   try {
     const reply = await apiRequest<ProfileReply>(Endpoints.GET_PROFILE, 'GET');
     if (statusOf(reply) !== 200) return { failure: failureText('GET_PROFILE', reply) };
-    const summary = toProfileSummary((reply as ProfileReply).profile ?? {});
+    // A success without a profile refreshes nothing: the stored profile must not be overwritten.
+    const { profile } = reply as ProfileReply;
+    if (!isRecord(profile)) return { failure: ERROR_LOADING };
+    const summary = toProfileSummary(profile);
     await writeRecord(StorageKeys.PROFILE, summary);
     return { summary };
   } catch (error) {
@@ -36,9 +40,11 @@ export async function restoreSignedInState(dispatch: AppDispatch): Promise<void>
     dispatch(noUser());
     return;
   }
-  // Read before the request: a failed token refresh during it clears the store.
-  const storedProfile = await storage.getItem(StorageKeys.PROFILE);
-  dispatch(setLang({ value: (await readRecord(StorageKeys.LANGUAGE)) ?? {} }));
+  // Read before the request: a failed token refresh during it clears the store. The token alone
+  // decides, so a key that cannot be read counts as holding nothing.
+  const storedProfile = await storage.getItem(StorageKeys.PROFILE).catch(() => null);
+  const language = await readRecord(StorageKeys.LANGUAGE).catch(() => null);
+  dispatch(setLang({ value: language ?? {} }));
 
   const refreshed = await refreshProfile();
   if ('summary' in refreshed) {

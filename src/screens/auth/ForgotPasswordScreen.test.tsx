@@ -73,3 +73,17 @@ test('the screen locks portrait; the logo leaves while the keyboard is up', () =
   act(() => DeviceEventEmitter.emit('keyboardDidHide', {}));
   expect(screen.getByTestId('sign-in-logo')).toBeOnTheScreen();
 });
+
+test("the e-mail's Enter acts as SUBMIT", async () => {
+  request.mockResolvedValue({ statusCode: 200, message: 'Reset link sent' });
+  const email = screen.getByTestId('email');
+  fireEvent(email, 'submitEditing');
+  expect(screen.getByText('email is required')).toBeOnTheScreen();
+  fireEvent.changeText(email, 'anna@example.com');
+  fireEvent(email, 'submitEditing');
+  await waitFor(() => expect(shownToasts).toEqual(['Reset link sent']));
+  expect(request).toHaveBeenCalledWith(Endpoints.FORGOT_PASSWORD, 'POST', {
+    email: 'anna@example.com',
+    role: 'student',
+  });
+});

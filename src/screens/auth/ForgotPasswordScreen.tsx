@@ -70,6 +70,10 @@ export function ForgotPasswordScreen({ navigation }: SignInScreenProps<'Forgot P
           autoCapitalize="none"
           autoCorrect={false}
           onChangeText={setEmail}
+          // Enter acts as SUBMIT; the keyboard stays up, as it does when SUBMIT is pressed.
+          returnKeyType="send"
+          onSubmitEditing={submit}
+          submitBehavior="submit"
           allowFontScaling={false}
           accessibilityLabel={label}
           testID="email"

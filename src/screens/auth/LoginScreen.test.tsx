@@ -145,3 +145,25 @@ test('the link opens Forgot Password; the screen locks portrait', () => {
   fireEvent.press(screen.getByTestId('forgot-password-link'));
   expect(screen.getByTestId('route:Forgot Password')).toBeOnTheScreen();
 });
+
+test("Enter in the user name moves on to the password; the password's Enter signs in", async () => {
+  request.mockResolvedValue({ message: 'Network Error' });
+  renderLogin();
+  fireEvent.changeText(screen.getByTestId('username'), 'anna');
+  fireEvent(screen.getByTestId('username'), 'submitEditing');
+  expect(lastFocusedTestID()).toBe('password');
+  expect(screen.queryByText('password is required')).toBeNull();
+
+  fireEvent(screen.getByTestId('password'), 'submitEditing');
+  expect(screen.getByText('password is required')).toBeOnTheScreen();
+  fireEvent.changeText(screen.getByTestId('password'), 'secret');
+  fireEvent(screen.getByTestId('password'), 'submitEditing');
+  await waitFor(() =>
+    expect(request).toHaveBeenCalledWith(Endpoints.LOGIN, 'POST', {
+      username: 'anna',
+      password: 'secret',
+      languageId: '',
+      role: 'student',
+    }),
+  );
+});

@@ -67,12 +67,16 @@ export function LoginScreen({ navigation, route }: SignInScreenProps<'Login'>) {
           fields={fields}
           inputRef={handles.refFor(fields.username.id)}
           onChange={setValue}
+          returnKeyType="next"
+          onSubmit={() => handles.focus(fields.password.id)}
         />
         <LoginInput
           field="password"
           fields={fields}
           inputRef={handles.refFor(fields.password.id)}
           onChange={setValue}
+          returnKeyType="go"
+          onSubmit={submit}
           secure
         />
         <Text
@@ -118,10 +122,14 @@ interface LoginInputProps {
   fields: LoginFields;
   inputRef: (input: TextInput | null) => void;
   onChange: (key: FieldKey, value: string) => void;
+  /** The keyboard's Enter key: on to the password, or the Login button. */
+  returnKeyType: 'next' | 'go';
+  onSubmit: () => void;
   secure?: boolean;
 }
 
-function LoginInput({ field, fields, inputRef, onChange, secure }: LoginInputProps) {
+function LoginInput(props: LoginInputProps) {
+  const { field, fields, inputRef, onChange, returnKeyType, onSubmit, secure } = props;
   const { label, value, error } = fields[field];
   const text = translate(label);
   return (
@@ -139,6 +147,10 @@ function LoginInput({ field, fields, inputRef, onChange, secure }: LoginInputPro
         autoCapitalize="none"
         autoCorrect={false}
         onChangeText={(next) => onChange(field, next)}
+        returnKeyType={returnKeyType}
+        onSubmitEditing={onSubmit}
+        // The keyboard stays up, as it does when the button is pressed.
+        submitBehavior="submit"
         allowFontScaling={false}
         accessibilityLabel={text}
         testID={field}

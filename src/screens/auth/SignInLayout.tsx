@@ -1,5 +1,5 @@
 // The frame shared by the sign-in screens: light status bar, the stretched backdrop picture and
-// a white card in the middle that shrinks to stay clear of the keyboard.
+// a white card in the middle, kept clear of the keyboard.
 import type { ReactNode } from 'react';
 import {
   Image,
@@ -40,18 +40,19 @@ interface CardProps {
 
 export function SignInCard({ showLogo, cardStyle, children }: CardProps) {
   const { width } = useWindowSize();
+  // Centred while it fits; on a short window (a phone held sideways) the whole card scrolls.
   return (
-    <KeyboardAvoidingView style={styles.centre} behavior={isAndroid ? 'height' : 'padding'}>
-      <View style={[styles.card, { width: width * 0.75 }, cardStyle]}>
-        {showLogo ? <Logo /> : null}
-        <ScrollView
-          style={styles.formArea}
-          contentContainerStyle={styles.formContent}
-          keyboardShouldPersistTaps="handled"
-        >
-          {children}
-        </ScrollView>
-      </View>
+    <KeyboardAvoidingView style={styles.fill} behavior={isAndroid ? 'height' : 'padding'}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.centre}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={[styles.card, { width: width * 0.75 }, cardStyle]}>
+          {showLogo ? <Logo /> : null}
+          <View style={styles.formArea}>{children}</View>
+        </View>
+      </ScrollView>
     </KeyboardAvoidingView>
   );
 }
@@ -72,9 +73,9 @@ function Logo() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.PRIMARY },
   backdrop: { position: 'absolute', top: 0, left: 0 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
   card: {
-    flexShrink: 1,
     alignItems: 'center',
     backgroundColor: Colors.WHITE_100,
     borderRadius: 12,
@@ -86,6 +87,5 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.WHITE_98,
     marginBottom: 16,
   },
-  formArea: { width: '80%', flexGrow: 0, flexShrink: 1 },
-  formContent: { flexGrow: 1, justifyContent: 'center' },
+  formArea: { width: '80%', flexGrow: 1, justifyContent: 'center' },
 });

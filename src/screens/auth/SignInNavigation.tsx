@@ -10,7 +10,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { StorageKeys } from '../../settings';
-import { isWeb, storage } from '../../platform';
+import { isWeb, keepPageTitle, storage } from '../../platform';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { LoginScreen } from './LoginScreen';
 import type { SignInRouteName, SignInStackParamList } from '../../navigation';
@@ -48,7 +48,7 @@ export function SignInNavigation() {
 
   return (
     <NavigationIndependentTree>
-      <NavigationContainer linking={browserHistory}>
+      <NavigationContainer linking={browserHistory} documentTitle={keepPageTitle}>
         <Stack.Navigator
           initialRouteName={firstRoute}
           screenOptions={{ headerShown: false, presentation: 'modal' }}

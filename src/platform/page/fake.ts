@@ -1,0 +1,6 @@
+import type { SetPageLanguage } from './types';
+
+export const pageState = { language: '' };
+export const setPageLanguage: SetPageLanguage = (language) => {
+  pageState.language = language;
+};
