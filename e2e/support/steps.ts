@@ -1,11 +1,11 @@
 // Shared steps of the browser tests, written as a student would act: open the app, pick a
-// language, sign in, read what a field's error line says.
+// language, sign in, read what a field's error line says, use the menu.
 import { strict as assert } from 'node:assert';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { isDeepStrictEqual } from 'node:util';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import students from '../../demo/seed/students.json';
 
@@ -13,6 +13,8 @@ const ARTIFACTS = resolve(__dirname, '..', 'artifacts');
 
 /** The seeded student without a subscription. */
 export const DEMO = students[0];
+/** The seeded student who holds a subscription. */
+export const DEMO_SUBSCRIBED = students[1];
 
 /** A browser window's inner size in CSS pixels. */
 export interface WindowSize {
@@ -92,6 +94,59 @@ export async function signIn(page: Page, username: string, password: string) {
   await page.getByTestId('login-button').click();
 }
 
+/** First start in English, then signs in and waits for the subject list. */
+export async function signInToSubjects(
+  page: Page,
+  student: { username: string; password: string },
+) {
+  await chooseLanguage(page, 'English');
+  await signIn(page, student.username, student.password);
+  await page.getByRole('searchbox').waitFor();
+}
+
+/**
+ * The menu button of the header shown. The open menu hides the screen from assistive
+ * technology, and each route visited keeps its own header, out of sight.
+ */
+export function menuButton(page: Page, name = 'Menu'): Locator {
+  return page.getByRole('button', { name, includeHidden: true }).filter({ visible: true });
+}
+
+export async function menuIsOpen(page: Page, name = 'Menu'): Promise<boolean> {
+  return (await menuButton(page, name).getAttribute('aria-expanded')) === 'true';
+}
+
+export async function openMenu(page: Page, name = 'Menu') {
+  await menuButton(page, name).click();
+  await eventually(() => menuIsOpen(page, name), true);
+}
+
+/** The names of the menu entries marked as selected. */
+export async function selectedMenuEntries(page: Page): Promise<string[]> {
+  const selected: string[] = [];
+  for (const entry of await page.getByRole('menuitem').all()) {
+    if ((await entry.getAttribute('aria-selected')) === 'true') {
+      selected.push((await entry.getAttribute('aria-label')) ?? '');
+    }
+  }
+  return selected;
+}
+
+/** The route shown: the innermost screen area in sight, each named after its route. */
+export async function shownRoute(page: Page): Promise<string> {
+  const shown = await page.getByTestId(/^screen:/).filter({ visible: true }).all();
+  const name = await shown.at(-1)?.getAttribute('data-testid');
+  return name?.slice('screen:'.length) ?? '';
+}
+
+/** The names of the buttons a student can reach, in reading order. */
+export async function buttonNames(page: Page): Promise<string[]> {
+  const buttons = await page.getByRole('button').all();
+  return Promise.all(
+    buttons.map(async (button) => (await button.getAttribute('aria-label')) ?? ''),
+  );
+}
+
 /** Saves a phone-sized picture of the screen into e2e/artifacts/, once no toast covers it. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.getByTestId('toast').waitFor({ state: 'detached' });
@@ -103,11 +158,26 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   });
 }
 
+interface AskOptions {
+  method?: 'POST' | 'PUT';
+  /** An access token, for the student's own addresses. */
+  token?: string;
+}
+
 /** Asks the service directly, to compare what the app shows with what the service said. */
-export async function askService(url: string, path: string, body: unknown) {
+export async function askService(
+  url: string,
+  path: string,
+  body: unknown,
+  { method = 'POST', token }: AskOptions = {},
+) {
   const reply = await fetch(url + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
     body: JSON.stringify(body),
   });
   return (await reply.json()) as Record<string, unknown>;

@@ -1,5 +1,7 @@
 export { en } from './en';
 export { ml } from './ml';
 export { changeLanguage, translate } from './locale';
+export { controlLabel } from './controlLabels';
+export type { ControlLabelKey } from './controlLabels';
 export { localeOf, restoreLanguage } from './restore';
 export type { TranslationKey, Translations } from './en';

@@ -41,6 +41,11 @@ export function changeLanguage(locale: string): void {
 // Starts as the device's first preferred language.
 changeLanguage(getPreferredLocales()[0] ?? '');
 
+/** The language whose table answers: "en" or "ml". */
+export function activeLanguage(): string {
+  return active.language;
+}
+
 /** The text for `key` in the active locale's table. */
 export function translate(key: TranslationKey): string {
   return active.texts[key];

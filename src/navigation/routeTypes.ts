@@ -1,5 +1,5 @@
 // Every route of the app and its parameters, so a screen's `route.params` is checked when built.
-import type { DrawerScreenProps } from '@react-navigation/drawer';
+import type { DrawerNavigationProp, DrawerScreenProps } from '@react-navigation/drawer';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
@@ -60,6 +60,9 @@ export type SignInScreenProps<R extends SignInRouteName> = NativeStackScreenProp
 >;
 
 export type DrawerRouteProps<R extends DrawerRouteName> = DrawerScreenProps<DrawerParamList, R>;
+
+/** The drawer's own navigation, as its menu uses it. */
+export type DrawerNavigation = DrawerNavigationProp<DrawerParamList>;
 
 export type HomeScreenProps<R extends HomeRouteName> = CompositeScreenProps<
   NativeStackScreenProps<HomeStackParamList, R>,

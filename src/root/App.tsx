@@ -8,7 +8,7 @@ import { restoreLanguage } from '../localisation';
 import { MainNavigation } from '../navigation';
 import { hideSplash, keepSplash, LightStatusBar, ToastHost } from '../platform';
 import { SignInNavigation } from '../screens/auth';
-import { BusyView } from './BusyView';
+import { BusyView } from '../screens/common';
 import { restoreSignedInState } from './startup';
 import { setLang, store, useAppSelector } from '../store';
 

@@ -1,16 +1,13 @@
 // The signed-out side: a modal stack of the language choice, the login and the password recovery.
 // The root view builds it afresh each time it shows it, so the first screen is decided anew.
-import {
-  type LinkingOptions,
-  NavigationContainer,
-  NavigationIndependentTree,
-} from '@react-navigation/native';
+import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { StorageKeys } from '../../settings';
-import { isWeb, keepPageTitle, storage } from '../../platform';
+import { keepPageTitle, storage } from '../../platform';
+import { browserHistory } from '../common';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { LoginScreen } from './LoginScreen';
 import type { SignInRouteName, SignInStackParamList } from '../../navigation';
@@ -18,11 +15,7 @@ import { SelectLanguageScreen } from './SelectLanguageScreen';
 
 const Stack = createNativeStackNavigator<SignInStackParamList>();
 
-// In the browser, its back button walks back through the stack. The address stays "/": the stored
-// language, not the address, decides the first screen.
-const browserHistory: LinkingOptions<SignInStackParamList> | undefined = isWeb
-  ? { prefixes: [], getStateFromPath: () => undefined, getPathFromState: () => '/' }
-  : undefined;
+const linking = browserHistory<SignInStackParamList>();
 
 export function SignInNavigation() {
   const [firstRoute, setFirstRoute] = useState<SignInRouteName | null>(null);
@@ -48,7 +41,7 @@ export function SignInNavigation() {
 
   return (
     <NavigationIndependentTree>
-      <NavigationContainer linking={browserHistory} documentTitle={keepPageTitle}>
+      <NavigationContainer linking={linking} documentTitle={keepPageTitle}>
         <Stack.Navigator
           initialRouteName={firstRoute}
           screenOptions={{ headerShown: false, presentation: 'modal' }}

@@ -7,6 +7,7 @@ import type { HomeScreenProps } from '../../navigation';
 import {
   CardList,
   CardPanel,
+  LEVELS,
   type RowContent,
   useFolderList,
   usePortraitOnFocus,
@@ -40,7 +41,7 @@ export function ChaptersScreen({ navigation, route }: HomeScreenProps<'Chapters'
         rowKey={chapterKey}
         row={chapterRow}
         onPressRow={openChapter}
-        emptyText={translate('noChaptersFound')}
+        emptyText={translate(LEVELS.subject.emptyText)}
       />
     </CardPanel>
   );

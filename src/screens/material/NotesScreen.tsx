@@ -7,6 +7,7 @@ import type { HomeScreenProps } from '../../navigation';
 import {
   CardList,
   CardPanel,
+  LEVELS,
   noteTitle,
   type RowContent,
   rowName,
@@ -43,7 +44,7 @@ export function NotesScreen({ navigation, route }: HomeScreenProps<'Notes'>) {
         rowKey={noteKey}
         row={noteRow}
         onPressRow={openNote}
-        emptyText={translate('noNotesFound')}
+        emptyText={translate(LEVELS.notes.emptyText)}
       />
     </CardPanel>
   );

@@ -10,6 +10,6 @@ export {
   useFolderList,
 } from './loadFolderList';
 export type { CardFolder } from './loadFolderList';
-export { isSubjectCode, matchesSearch, noteTitle, rowName } from './rules';
+export { isSubjectCode, LEVELS, matchesSearch, noteTitle, rowName } from './rules';
 export type { Level, MaterialLevel } from './rules';
 export { usePortraitOnFocus } from './usePortraitOnFocus';

@@ -1,6 +1,8 @@
 // What counts at each level of the card tree, and how names become what the screens show.
 // Free of React Native, so the card checker (scripts/card-check.ts) applies the very same rules.
-import type { DirEntry } from '../../../platform';
+// Its imports reach only files that Node can load as they are.
+import type { TranslationKey } from '../../../localisation/en';
+import type { DirEntry } from '../../../platform/card/types';
 
 export type MaterialLevel = 'notes' | 'audio' | 'video';
 export type Level = 'subject' | MaterialLevel;
@@ -11,13 +13,15 @@ interface LevelRule {
   keeps: DirEntry['kind'];
   /** Name endings a kept file needs, matched exactly, case included. */
   endings: readonly string[];
+  /** What the list shows when nothing passes. */
+  emptyText: TranslationKey;
 }
 
 export const LEVELS: Readonly<Record<Level, LevelRule>> = {
-  subject: { keeps: 'directory', endings: [] },
-  notes: { folder: 'Note', keeps: 'file', endings: ['.txt', '.pdf'] },
-  audio: { folder: 'Audio', keeps: 'file', endings: ['.mp3'] },
-  video: { folder: 'Video', keeps: 'file', endings: ['.mp4'] },
+  subject: { keeps: 'directory', endings: [], emptyText: 'noChaptersFound' },
+  notes: { folder: 'Note', keeps: 'file', endings: ['.txt', '.pdf'], emptyText: 'noNotesFound' },
+  audio: { folder: 'Audio', keeps: 'file', endings: ['.mp3'], emptyText: 'noAudioFiles' },
+  video: { folder: 'Video', keeps: 'file', endings: ['.mp4'], emptyText: 'noVideosFound' },
 };
 
 export const MATERIAL_LEVELS: readonly MaterialLevel[] = ['notes', 'audio', 'video'];

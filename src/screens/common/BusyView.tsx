@@ -1,11 +1,11 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../theme';
+import { Colors } from '../../theme';
 
-/** Covers the screen while the signed-in state is restored. */
-export function BusyView() {
+/** The whole area as one large spinner: start-up, a screen's first load, a screen's code loading. */
+export function BusyView({ testID = 'busy' }: { testID?: string }) {
   return (
-    <View style={styles.screen} testID="busy">
+    <View style={styles.screen} testID={testID}>
       <ActivityIndicator size="large" color={Colors.PRIMARY} />
     </View>
   );

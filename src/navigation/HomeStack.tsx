@@ -1,0 +1,37 @@
+// The home stack under the drawer's "Home" route: course browsing and the study material. It has
+// no header bar; each screen gets only the backdrop, laid from a bar's height above.
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { backdropLayout, closeMenuFirst } from '../screens/common';
+import { SubjectsScreen } from '../screens/course';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { HomeRouteName, HomeScreenProps, HomeStackParamList } from './routeTypes';
+
+const Stack = createNativeStackNavigator<HomeStackParamList>();
+
+// In registration order; the stack opens at "Subjects" whatever the order.
+const homeScreens: { [R in HomeRouteName]: ComponentType<HomeScreenProps<R>> } = {
+  'Select Media': PlaceholderScreen,
+  Subjects: SubjectsScreen,
+  Chapters: PlaceholderScreen,
+  Notes: PlaceholderScreen,
+  'Note Details': PlaceholderScreen,
+  Audios: PlaceholderScreen,
+  Videos: PlaceholderScreen,
+};
+
+export function HomeStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="Subjects"
+      screenLayout={backdropLayout}
+      screenListeners={closeMenuFirst}
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' } }}
+    >
+      {(Object.keys(homeScreens) as HomeRouteName[]).map((name) => (
+        <Stack.Screen key={name} name={name} component={homeScreens[name] as ComponentType} />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,55 @@
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { translate } from '../../localisation';
+import { useWindowSize } from '../../platform';
+import { Colors, PersonIcon } from '../../theme';
+
+interface Props {
+  value: string;
+  onChangeText: (text: string) => void;
+}
+
+/** The search field of the list screens: typing filters at once; the glyph only decorates. */
+export function SearchRow({ value, onChangeText }: Props) {
+  const { width } = useWindowSize();
+  const placeholder = translate('search');
+  return (
+    <View style={[styles.row, { width: width * 0.85 }]}>
+      <TextInput
+        style={styles.field}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={Colors.ASH_TEXT}
+        autoCapitalize="none"
+        autoCorrect={false}
+        allowFontScaling={false}
+        role="searchbox"
+        accessibilityLabel={placeholder}
+      />
+      <View style={styles.glyph}>
+        <PersonIcon name="zoom_out" size={20} color={Colors.WHITE_100} />
+      </View>
+    </View>
+  );
+}
+
+const HEIGHT = 44;
+
+const styles = StyleSheet.create({
+  row: {
+    height: HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    borderRadius: HEIGHT / 2,
+    overflow: 'hidden',
+    backgroundColor: Colors.WHITE_97,
+  },
+  field: { flex: 1, paddingHorizontal: 20, fontSize: 14, color: Colors.CHAPTER_TEXT },
+  glyph: {
+    width: HEIGHT * 1.4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.PRIMARY,
+  },
+});
