@@ -1,6 +1,10 @@
 // One render for screen tests: the store, the safe area and, when asked, a navigation container,
 // so tests read like what a user does.
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
@@ -24,11 +28,17 @@ export interface ProviderOptions {
   store?: AppStore;
   /** Wrap the element in a navigation container of its own. */
   navigation?: boolean;
+  /** Takes hold of that container, for a test to move between routes as a student would. */
+  navigationRef?: NavigationContainerRefWithCurrent<ParamListBase>;
 }
 
 export function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
   const store = options.store ?? configureStore(options.state);
-  const content = options.navigation ? <NavigationContainer>{ui}</NavigationContainer> : ui;
+  const content = options.navigation ? (
+    <NavigationContainer ref={options.navigationRef}>{ui}</NavigationContainer>
+  ) : (
+    ui
+  );
   const result = render(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={metrics}>{content}</SafeAreaProvider>

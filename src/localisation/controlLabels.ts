@@ -5,6 +5,17 @@ import { activeLanguage } from './locale';
 const enLabels = {
   menu: 'Menu',
   close: 'Close',
+  play: 'Play',
+  pause: 'Pause',
+  previous: 'Previous',
+  next: 'Next',
+  mute: 'Mute',
+  position: 'Position',
+  volume: 'Volume',
+  fullScreen: 'Full screen',
+  leaveFullScreen: 'Leave full screen',
+  playVideo: 'Play video',
+  pauseVideo: 'Pause video',
 };
 
 export type ControlLabelKey = keyof typeof enLabels;
@@ -12,6 +23,17 @@ export type ControlLabelKey = keyof typeof enLabels;
 const mlLabels: Record<ControlLabelKey, string> = {
   menu: 'മെനു',
   close: 'അടയ്ക്കുക',
+  play: 'പ്ലേ ചെയ്യുക',
+  pause: 'താൽക്കാലികമായി നിർത്തുക',
+  previous: 'മുമ്പത്തേത്',
+  next: 'അടുത്തത്',
+  mute: 'നിശ്ശബ്ദമാക്കുക',
+  position: 'സ്ഥാനം',
+  volume: 'ശബ്ദം',
+  fullScreen: 'പൂർണ്ണ സ്ക്രീൻ',
+  leaveFullScreen: 'പൂർണ്ണ സ്ക്രീനിൽ നിന്ന് പുറത്തുകടക്കുക',
+  playVideo: 'വീഡിയോ പ്ലേ ചെയ്യുക',
+  pauseVideo: 'വീഡിയോ താൽക്കാലികമായി നിർത്തുക',
 };
 
 const labels = new Map([

@@ -18,7 +18,7 @@ import type { SignInScreenProps } from '../../navigation';
 import { SignInButton } from './SignInButton';
 import { SignInBackdrop, SignInCard } from './SignInLayout';
 import { signInStyles as styles } from './signInStyles';
-import { useKeyboardShown } from './useKeyboardShown';
+import { useKeyboardShown } from '../common';
 
 export function ForgotPasswordScreen({ navigation }: SignInScreenProps<'Forgot Password'>) {
   const [fields, setFields] = useState(() => deepCopy(recoveryFormFields));

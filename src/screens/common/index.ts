@@ -1,5 +1,6 @@
 // Pieces that the navigators and several screens share: the spinner view, the backdrop of the
-// main screens and their white panel, lazily loaded screens, the browser history and the menu's hold on it, the search row, stretched pictures.
+// main screens and their white panel, lazily loaded screens, the browser history and the menu's
+// hold on it, the search row, stretched pictures, the keyboard's state.
 export { BackgroundPanel } from './BackgroundPanel';
 export { BusyView } from './BusyView';
 export { backdropLayout, HEADER_HEIGHT, StudentBackdrop } from './StudentBackdrop';
@@ -8,3 +9,4 @@ export { closeMenuFirst } from './closeMenuFirst';
 export { lazyScreen } from './lazyScreen';
 export { SearchRow } from './SearchRow';
 export { StretchedBackground } from './StretchedBackground';
+export { useKeyboardShown } from './useKeyboardShown';

@@ -9,7 +9,7 @@ export {
   SETTLE_MS,
   useFolderList,
 } from './loadFolderList';
-export type { CardFolder } from './loadFolderList';
+export type { CardFolder, CompleteEntries } from './loadFolderList';
 export { isSubjectCode, LEVELS, matchesSearch, noteTitle, rowName } from './rules';
 export type { Level, MaterialLevel } from './rules';
 export { usePortraitOnFocus } from './usePortraitOnFocus';
