@@ -30,6 +30,8 @@ const config: ExpoConfig = {
     'expo-screen-orientation',
     'expo-localization',
     'expo-font',
+    // The lesson video may go on in a small window when the student leaves the app.
+    ['react-native-video', { enableAndroidPictureInPicture: true }],
     ['./plugins/withMainComponentName', manifest.registrationName],
   ],
 };
