@@ -134,7 +134,10 @@ export async function selectedMenuEntries(page: Page): Promise<string[]> {
 
 /** The route shown: the innermost screen area in sight, each named after its route. */
 export async function shownRoute(page: Page): Promise<string> {
-  const shown = await page.getByTestId(/^screen:/).filter({ visible: true }).all();
+  const shown = await page
+    .getByTestId(/^screen:/)
+    .filter({ visible: true })
+    .all();
   const name = await shown.at(-1)?.getAttribute('data-testid');
   return name?.slice('screen:'.length) ?? '';
 }

@@ -10,7 +10,8 @@ import type { HomeRouteName, HomeScreenProps, HomeStackParamList } from './route
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 
-// In registration order; the stack opens at "Subjects" whatever the order.
+// In registration order; the stack opens at "Subjects" whatever the order. The table's type
+// checks each screen against its route; the loop below cannot, hence its cast.
 const homeScreens: { [R in HomeRouteName]: ComponentType<HomeScreenProps<R>> } = {
   'Select Media': PlaceholderScreen,
   Subjects: SubjectsScreen,

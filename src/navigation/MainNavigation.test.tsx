@@ -93,6 +93,16 @@ test('the back key closes an open menu first, then goes back', async () => {
   expect(screen.queryByRole('heading', { name: 'Chapters' })).toBeNull();
 });
 
+test('the back key on the first screen of another route returns to Home', async () => {
+  renderSignedIn();
+  await openMenu();
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Settings' }));
+  await heading('Settings');
+  pressBackKey();
+  expect(await screen.findByRole('button', { name: 'Physics' })).toBeOnTheScreen();
+  expect(screen.queryByRole('heading', { name: 'Settings' })).toBeNull();
+});
+
 test('Home from the menu closes what is above the subject list, and the menu', async () => {
   renderSignedIn();
   fireEvent.press(await screen.findByRole('button', { name: 'Physics' }));

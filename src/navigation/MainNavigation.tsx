@@ -23,7 +23,8 @@ import type { DrawerParamList, DrawerRouteName, DrawerRouteProps } from './route
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
-// In menu order: the menu highlights the entry at the current route's position.
+// In menu order: the menu highlights the entry at the current route's position. As in the home
+// stack, the table's type checks each screen against its route.
 const drawerScreens: { [R in DrawerRouteName]: ComponentType<DrawerRouteProps<R>> } = {
   Profile: PlaceholderScreen,
   Home: HomeStack,

@@ -1,6 +1,6 @@
 // Pieces that the navigators and several screens share: the spinner view, the backdrop of the
-// main screens and their white panel, lazily loaded screens, the browser history and the menu's
-// hold on it, the search row, stretched pictures, the keyboard's state.
+// main screens and their white panel, stretched pictures, the search row, lazily loaded screens,
+// the browser history and the open menu's hold on the back button, the keyboard's state.
 export { BackgroundPanel } from './BackgroundPanel';
 export { BusyView } from './BusyView';
 export { backdropLayout, HEADER_HEIGHT, StudentBackdrop } from './StudentBackdrop';

@@ -2,7 +2,7 @@
 // a subscription opens a subject, any other gets the subscription prompt.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Subject } from '../../api';
 import type { HomeScreenProps } from '../../navigation';
@@ -42,16 +42,21 @@ export function SubjectsScreen({ navigation }: HomeScreenProps<'Subjects'>) {
   return (
     <BackgroundPanel>
       <SearchRow value={search} onChangeText={setSearch} />
-      <FlatList
+      {/* A student has a handful of subjects: a plain scrolling list draws them all at once. */}
+      <ScrollView
         style={{ width: width * 0.85 }}
         contentContainerStyle={styles.list}
-        data={matchingSubjects(subjects, search)}
-        keyExtractor={(subject, position) => subject._id ?? String(position)}
-        renderItem={({ item, index }) => (
-          <SubjectTile name={nameOf(item)} position={index} onPress={() => open(item)} />
-        )}
         keyboardShouldPersistTaps="handled"
-      />
+      >
+        {matchingSubjects(subjects, search).map((subject, position) => (
+          <SubjectTile
+            key={subject._id ?? position}
+            name={nameOf(subject)}
+            position={position}
+            onPress={() => open(subject)}
+          />
+        ))}
+      </ScrollView>
       <SubscribePrompt
         visible={promptShown}
         onClose={() => setPromptShown(false)}
