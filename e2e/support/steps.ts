@@ -185,3 +185,16 @@ export async function askService(
   });
   return (await reply.json()) as Record<string, unknown>;
 }
+
+/** The rows of the card list shown (chapters, notes, ...), by name, in order. */
+export async function listRows(page: Page): Promise<string[]> {
+  const rows = await page.getByTestId('card-list').getByRole('button').all();
+  return Promise.all(rows.map(async (row) => (await row.getAttribute('aria-label')) ?? ''));
+}
+
+/** From the subject list: opens a subject, then one of its chapters, and waits for its tiles. */
+export async function openChapter(page: Page, subject: string, chapter: string) {
+  await page.getByRole('button', { name: subject }).click();
+  await page.getByTestId('card-list').getByRole('button', { name: chapter }).click();
+  await page.getByRole('button', { name: 'Notes' }).waitFor();
+}

@@ -2,6 +2,8 @@ import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Colors } from '../../theme';
+
 interface Link {
   url: string;
   left: number;
@@ -93,6 +95,11 @@ export function PdfPage({ document, number, width, onPressLink }: PdfPageProps) 
 }
 
 const styles = StyleSheet.create({
-  page: { marginBottom: 8, backgroundColor: '#ffffff' },
+  page: {
+    marginBottom: 8,
+    backgroundColor: Colors.WHITE_100,
+    borderBottomWidth: 1,
+    borderColor: Colors.WHITE_97,
+  },
   link: { position: 'absolute' },
 });

@@ -17,7 +17,8 @@ export const PdfView: PdfViewComponent = ({ path, width, onError, onPressLink })
     let destroy: (() => Promise<void>) | undefined;
     loadPdfJs()
       .then((pdfjs) => {
-        const task = pdfjs.getDocument({ url: path });
+        // Only errors would be worth telling, and the viewer reports those itself.
+        const task = pdfjs.getDocument({ url: path, verbosity: pdfjs.VerbosityLevel.ERRORS });
         destroy = () => task.destroy();
         return task.promise;
       })

@@ -1,4 +1,6 @@
 import '@expo/metro-runtime';
+// Expo's start-up effects; among them the loader of the code split off the first bundle (`import()`).
+import 'expo';
 import { AppRegistry } from 'react-native';
 
 import { layOutPageAsColumn } from '../page/column';

@@ -10,3 +10,4 @@ export { lazyScreen } from './lazyScreen';
 export { SearchRow } from './SearchRow';
 export { StretchedBackground } from './StretchedBackground';
 export { useKeyboardShown } from './useKeyboardShown';
+export { usePortraitOnFocus } from './usePortraitOnFocus';

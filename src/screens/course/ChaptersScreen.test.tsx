@@ -38,7 +38,7 @@ test('the spinner stands alone until the settle delay, then the folders show in 
 
   await act(() => jest.advanceTimersByTimeAsync(SETTLE_MS));
   expect(screen.queryByTestId('card-busy')).toBeNull();
-  expect(screen.getByRole('header')).toHaveTextContent('Physics');
+  expect(screen.getByRole('heading')).toHaveTextContent('Physics');
   expect(screen.getByPlaceholderText('Search')).toBeOnTheScreen();
   expect(rowNames()).toEqual(['UNIT 1', 'Unit 2', 'Revision']);
 });
@@ -80,5 +80,5 @@ test.each([
 test('an empty subject name gives the title "Chapters"', async () => {
   await showChapters('PHY', '');
   await act(() => jest.advanceTimersByTimeAsync(SETTLE_MS));
-  expect(screen.getByRole('header')).toHaveTextContent('Chapters');
+  expect(screen.getByRole('heading')).toHaveTextContent('Chapters');
 });

@@ -4,14 +4,8 @@ import { translate } from '../../localisation';
 import type { DirEntry } from '../../platform';
 import { Colors, Feather } from '../../theme';
 import type { HomeScreenProps } from '../../navigation';
-import {
-  CardList,
-  CardPanel,
-  LEVELS,
-  type RowContent,
-  useFolderList,
-  usePortraitOnFocus,
-} from '../material/card';
+import { usePortraitOnFocus } from '../common';
+import { CardList, CardPanel, LEVELS, type RowContent, useFolderList } from '../material/card';
 
 const chapterRow = (chapter: DirEntry): RowContent => ({
   text: chapter.name,

@@ -5,7 +5,8 @@ import { translate, type TranslationKey } from '../../localisation';
 import { useWindowSize } from '../../platform';
 import { Colors, Feather, HomeIcon } from '../../theme';
 import type { HomeRouteName, HomeScreenProps } from '../../navigation';
-import { CardPanel, usePortraitOnFocus } from '../material/card';
+import { usePortraitOnFocus } from '../common';
+import { CardPanel } from '../material/card';
 
 const ICON_SIZE = 30;
 

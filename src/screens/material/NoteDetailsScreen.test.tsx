@@ -27,8 +27,8 @@ const fontSizeOf = (element: ReactTestInstance) => StyleSheet.flatten(element.pr
 
 test('a text note is one paragraph whose first character is bold and larger', async () => {
   await openNote('chapter one.txt', 'chapter one', 'Light travels in straight lines.');
-  expect(screen.getByRole('header')).toHaveTextContent('Chapter one');
-  expect(screen.getByRole('header').props.numberOfLines).toBe(3);
+  expect(screen.getByRole('heading')).toHaveTextContent('Chapter one');
+  expect(screen.getByRole('heading').props.numberOfLines).toBe(3);
   expect(paragraph()).toHaveTextContent('Light travels in straight lines.');
   const first = screen.getByText('L');
   expect(StyleSheet.flatten(first.props.style)).toMatchObject({ fontSize: 20, fontWeight: 'bold' });
@@ -58,7 +58,7 @@ test.each([
 
 test('a file name beginning with a dot gives no title', async () => {
   await openNote('.hidden.txt', '', 'secret');
-  expect(screen.queryByRole('header')).toBeNull();
+  expect(screen.queryByRole('heading')).toBeNull();
   expect(paragraph()).toHaveTextContent('secret');
 });
 
@@ -77,7 +77,7 @@ describe('a document', () => {
 
   test('goes to the viewer by its path without a permission check, under its title', async () => {
     await openNote('1.Light.pdf', '1');
-    expect(screen.getByRole('header')).toHaveTextContent('1');
+    expect(screen.getByRole('heading')).toHaveTextContent('1');
     expect(screen.getByTestId('pdf-view').props.accessibilityLabel).toBe(`${NOTES}/1.Light.pdf`);
     expect(fakeCard.permissionChecks).toBe(0);
     expect(fakeCard.reads).toEqual([]);

@@ -2,7 +2,8 @@ import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import { PdfView, showToast, useWindowSize } from '../../platform';
 import type { HomeScreenProps } from '../../navigation';
-import { CardPanel, cardStyles, usePortraitOnFocus } from './card';
+import { usePortraitOnFocus } from '../common';
+import { CardPanel, cardStyles } from './card';
 import { TextNote } from './TextNote';
 import { useNoteText } from './useNoteText';
 
@@ -12,12 +13,7 @@ const LOAD_ERROR = 'Error Loading Data';
 function NoteTitle({ title }: { title: string }) {
   if (!title) return null;
   return (
-    <Text
-      style={cardStyles.title}
-      numberOfLines={3}
-      allowFontScaling={false}
-      accessibilityRole="header"
-    >
+    <Text style={cardStyles.title} numberOfLines={3} allowFontScaling={false} role="heading">
       {title.charAt(0).toUpperCase() + title.slice(1)}
     </Text>
   );
@@ -56,5 +52,5 @@ export function NoteDetailsScreen({ route }: HomeScreenProps<'Note Details'>) {
 }
 
 const styles = StyleSheet.create({
-  document: { flex: 1, paddingTop: 24 },
+  document: { flex: 1, alignSelf: 'stretch', paddingTop: 24 },
 });

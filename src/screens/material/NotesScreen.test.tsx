@@ -36,7 +36,7 @@ test('documents and texts are listed alike, without extensions; traps are left o
     'Old.pdf': { 'Draft.txt': '' },
     'Summary.2.pdf': '',
   });
-  expect(screen.getByRole('header')).toHaveTextContent('02 Light');
+  expect(screen.getByRole('heading')).toHaveTextContent('02 Light');
   expect(rowNames()).toEqual(['Intro', 'Intro', 'Summary.2']);
 });
 
@@ -65,6 +65,6 @@ test.each([
 
 test('no chapter name leaves the title out', async () => {
   await showNotes({ 'a.txt': '' }, '');
-  expect(screen.queryByRole('header')).toBeNull();
+  expect(screen.queryByRole('heading')).toBeNull();
   expect(rowNames()).toEqual(['a']);
 });

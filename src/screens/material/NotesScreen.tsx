@@ -4,6 +4,7 @@ import { translate } from '../../localisation';
 import type { DirEntry } from '../../platform';
 import { Colors, NoteIcon } from '../../theme';
 import type { HomeScreenProps } from '../../navigation';
+import { usePortraitOnFocus } from '../common';
 import {
   CardList,
   CardPanel,
@@ -12,7 +13,6 @@ import {
   type RowContent,
   rowName,
   useFolderList,
-  usePortraitOnFocus,
 } from './card';
 
 // Documents and texts look alike: neither the extension nor the glyph tells them apart.

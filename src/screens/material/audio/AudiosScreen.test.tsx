@@ -80,7 +80,7 @@ test('lists the files with their lengths, probed silently, in the order the prob
   expect(screen.getByTestId('card-busy')).toBeOnTheScreen();
   await act(() => jest.advanceTimersByTimeAsync(SETTLE_MS));
 
-  expect(screen.getByRole('header')).toHaveTextContent('01 Motion');
+  expect(screen.getByRole('heading')).toHaveTextContent('01 Motion');
   expect(rowNames()).toEqual(['c', 'a', 'b']);
   expect(screen.getByText('0: 09')).toBeOnTheScreen();
   expect(screen.getByText('0: 03')).toBeOnTheScreen();

@@ -4,16 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { translate } from '../../../localisation';
 import type { HomeScreenProps } from '../../../navigation';
 import { Colors } from '../../../theme';
-import { useKeyboardShown } from '../../common';
-import {
-  CardList,
-  CardPanel,
-  LEVELS,
-  type RowContent,
-  rowName,
-  useFolderList,
-  usePortraitOnFocus,
-} from '../card';
+import { useKeyboardShown, usePortraitOnFocus } from '../../common';
+import { CardList, CardPanel, LEVELS, type RowContent, rowName, useFolderList } from '../card';
 import { PlayMark } from '../media';
 import { formatAudioTime } from './formatAudioTime';
 import { PlayerBar } from './PlayerBar';

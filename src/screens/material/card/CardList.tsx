@@ -2,9 +2,9 @@ import { memo, type ReactNode, useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type DirEntry, useWindowSize } from '../../../platform';
+import { SearchRow } from '../../common';
 import { Colors } from '../../../theme';
 import { matchesSearch } from './rules';
-import { SearchRow } from './SearchRow';
 import { cardStyles } from './cardStyles';
 
 // Rows have one height, so the list can place any of thousands of rows without measuring.
@@ -58,13 +58,13 @@ export function CardList<T extends DirEntry>({
   return (
     <View style={styles.column}>
       {title ? (
-        <Text style={cardStyles.title} allowFontScaling={false} accessibilityRole="header">
+        <Text style={cardStyles.title} allowFontScaling={false} role="heading">
           {title}
         </Text>
       ) : null}
-      <SearchRow value={search} onChange={onSearchChange} />
+      <SearchRow value={search} onChangeText={onSearchChange} />
       <FlatList
-        style={{ width: width * 0.85 }}
+        style={[styles.list, { width: width * 0.85 }]}
         contentContainerStyle={styles.listEnd}
         data={shown}
         extraData={extraData}
@@ -122,6 +122,7 @@ function EmptyRow({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', paddingTop: 24 },
+  list: { marginTop: 12 },
   listEnd: { paddingBottom: 120 },
   row: {
     height: ROW_HEIGHT,

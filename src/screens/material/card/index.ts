@@ -12,4 +12,3 @@ export {
 export type { CardFolder, CompleteEntries } from './loadFolderList';
 export { isSubjectCode, LEVELS, matchesSearch, noteTitle, rowName } from './rules';
 export type { Level, MaterialLevel } from './rules';
-export { usePortraitOnFocus } from './usePortraitOnFocus';

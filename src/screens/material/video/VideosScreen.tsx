@@ -4,16 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { translate } from '../../../localisation';
 import type { HomeScreenProps } from '../../../navigation';
 import { type DirEntry, mediaAddress } from '../../../platform';
-import { useKeyboardShown } from '../../common';
-import {
-  CardList,
-  CardPanel,
-  LEVELS,
-  type RowContent,
-  rowName,
-  useFolderList,
-  usePortraitOnFocus,
-} from '../card';
+import { useKeyboardShown, usePortraitOnFocus } from '../../common';
+import { CardList, CardPanel, LEVELS, type RowContent, rowName, useFolderList } from '../card';
 import { PlayMark } from '../media';
 import { currentTimePercentage, INITIAL_PLAYER_INFO, type PlayerInfo } from './playerInfo';
 import { useFullScreen } from './useFullScreen';
