@@ -198,3 +198,38 @@ export async function openChapter(page: Page, subject: string, chapter: string) 
   await page.getByTestId('card-list').getByRole('button', { name: chapter }).click();
   await page.getByRole('button', { name: 'Notes' }).waitFor();
 }
+
+/**
+ * Follows every audio and video element the page plays, as a listener would: which lessons
+ * sound now (by file name without its ending), at what volume, and how far the last one got.
+ */
+export async function watchMediaElements(page: Page) {
+  await page.evaluate(() => {
+    const played = new Set<HTMLMediaElement>();
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      played.add(this);
+      return play.call(this);
+    };
+    Object.assign(window, { playedMedia: played });
+  });
+  const sounding = () =>
+    page.evaluate(() =>
+      [...(window as unknown as { playedMedia: Set<HTMLMediaElement> }).playedMedia]
+        .filter((media) => !media.paused && !media.ended && media.currentSrc)
+        .map((media) => ({
+          name: decodeURIComponent(media.currentSrc.split('/').at(-1) ?? '').replace(/\.\w+$/, ''),
+          volume: media.muted ? 0 : media.volume,
+        })),
+    );
+  return {
+    playingSources: async () => (await sounding()).map((media) => media.name),
+    volumes: async () => (await sounding()).map((media) => media.volume),
+    /** Seconds into the element played last. */
+    position: () =>
+      page.evaluate(() => {
+        const all = [...(window as unknown as { playedMedia: Set<HTMLMediaElement> }).playedMedia];
+        return all.at(-1)?.currentTime ?? 0;
+      }),
+  };
+}

@@ -31,7 +31,8 @@ export function ControlButton({ icon, size, color, label, onPress, disabled, che
       style={[styles.button, disabled && styles.disabled]}
       accessibilityRole={isSwitch ? 'switch' : 'button'}
       accessibilityLabel={label}
-      accessibilityState={isSwitch ? { checked, disabled } : { disabled }}
+      aria-checked={checked}
+      aria-disabled={disabled}
     >
       <Ionicons name={icon} size={size} color={color} />
     </Pressable>
