@@ -34,6 +34,13 @@ const control = (page: Page, name: string) => page.getByRole('button', { name, e
 const row = (page: Page, name: string) =>
   shownList(page).getByRole('button', { name, exact: true });
 const elapsed = (page: Page) => bar(page).getByTestId('elapsed-time').innerText();
+/** As when the student switches to another tab or app, and back. */
+function setPageHidden(page: Page, hidden: boolean) {
+  return page.evaluate((value) => {
+    Object.defineProperty(document, 'hidden', { value, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
 const isDisabled = async (page: Page, name: string) =>
   (await control(page, name).getAttribute('aria-disabled')) === 'true';
 
@@ -73,13 +80,18 @@ test('audio lessons show their lengths, play from the bar, pause, skip, mute and
   assert.equal(await isDisabled(page, 'Next'), true);
   await control(page, 'Previous').click();
   await eventually(() => media.playingSources(), [rows[1]]);
+  // Nothing plays on while the page is out of sight; it goes on when it shows again.
+  await setPageHidden(page, true);
+  await eventually(() => media.playingSources(), []);
+  await setPageHidden(page, false);
+  await eventually(() => media.playingSources(), [rows[1]]);
 
   const mute = page.getByRole('switch', { name: 'Mute' });
   await mute.click();
   await eventually(() => mute.getAttribute('aria-checked'), 'true');
-  assert.deepEqual(await media.volumes(), [0]);
+  assert.equal(await media.volume(), 0);
   await mute.click();
-  await eventually(() => media.volumes(), [1]);
+  await eventually(() => media.volume(), 1);
 
   await page.goBack();
   await eventually(() => shownRoute(page), 'Select Media');

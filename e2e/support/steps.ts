@@ -201,35 +201,40 @@ export async function openChapter(page: Page, subject: string, chapter: string) 
 
 /**
  * Follows every audio and video element the page plays, as a listener would: which lessons
- * sound now (by file name without its ending), at what volume, and how far the last one got.
+ * sound now (by file name without its ending), and the volume and place of the last one played.
  */
 export async function watchMediaElements(page: Page) {
   await page.evaluate(() => {
-    const played = new Set<HTMLMediaElement>();
+    const played: HTMLMediaElement[] = [];
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      played.add(this);
+      if (!played.includes(this)) played.push(this);
       return play.call(this);
     };
     Object.assign(window, { playedMedia: played });
   });
-  const sounding = () =>
-    page.evaluate(() =>
-      [...(window as unknown as { playedMedia: Set<HTMLMediaElement> }).playedMedia]
-        .filter((media) => !media.paused && !media.ended && media.currentSrc)
-        .map((media) => ({
-          name: decodeURIComponent(media.currentSrc.split('/').at(-1) ?? '').replace(/\.\w+$/, ''),
-          volume: media.muted ? 0 : media.volume,
-        })),
-    );
+  const listen = () =>
+    page.evaluate(() => {
+      // Released players hold no file any more.
+      const held = (window as unknown as { playedMedia: HTMLMediaElement[] }).playedMedia.filter(
+        (media) => media.currentSrc,
+      );
+      const last = held.at(-1);
+      return {
+        sounding: held
+          .filter((media) => !media.paused && !media.ended)
+          .map((media) =>
+            decodeURIComponent(media.currentSrc.split('/').at(-1) ?? '').replace(/\.\w+$/, ''),
+          ),
+        volume: !last || last.muted ? 0 : last.volume,
+        position: last?.currentTime ?? 0,
+      };
+    });
   return {
-    playingSources: async () => (await sounding()).map((media) => media.name),
-    volumes: async () => (await sounding()).map((media) => media.volume),
-    /** Seconds into the element played last. */
-    position: () =>
-      page.evaluate(() => {
-        const all = [...(window as unknown as { playedMedia: Set<HTMLMediaElement> }).playedMedia];
-        return all.at(-1)?.currentTime ?? 0;
-      }),
+    playingSources: async () => (await listen()).sounding,
+    /** 0 when muted. */
+    volume: async () => (await listen()).volume,
+    /** Seconds. */
+    position: async () => (await listen()).position,
   };
 }

@@ -78,7 +78,7 @@ export function useTrackPlayer() {
         player = createAudioPlayer(track.path);
         playing.current = { player, track: track.name };
         player.setLooping(false);
-        // Silent until it has really started.
+        // Held at speed 0 until the start reports, then set to 1.
         player.setSpeed(0);
       } catch (error) {
         console.debug('The audio player could not be set up', error);
