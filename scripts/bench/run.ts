@@ -1,8 +1,12 @@
 // `npm run bench`: the one entry point for the app's figures. Each section prints its own
 // figures; none passes or fails. `npm run bench -- <section> ...` runs only the sections named.
+import { runLists } from './lists';
+
 type Section = { name: string; about: string; run: () => Promise<void> };
 
-const sections: Section[] = [];
+const sections: Section[] = [
+  { name: 'lists', about: 'card lists in the browser build, 3 and 10,000 notes', run: runLists },
+];
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);

@@ -23,12 +23,12 @@ async function fetchListing(address: string): Promise<DirEntry[]> {
   if (!Array.isArray(entries) || !entries.every(isEntry)) {
     throw new Error(`Not a folder listing: ${address}`);
   }
-  // Entry paths are server-absolute; the folder's own address says on which server.
-  return entries.map(({ name, path, kind }) => ({
-    name,
-    path: new URL(path, address).href,
-    kind,
-  }));
+  // Entry paths are server-absolute; the folder's own address says on which server. Joining
+  // the text is what resolving would give, and much quicker over thousands of entries.
+  const { origin } = new URL(address);
+  const absolute = (path: string) =>
+    path.startsWith('/') && !path.startsWith('//') ? origin + path : new URL(path, address).href;
+  return entries.map(({ name, path, kind }) => ({ name, path: absolute(path), kind }));
 }
 
 export const cardFiles: CardFiles = {

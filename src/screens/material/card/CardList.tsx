@@ -46,8 +46,9 @@ export function CardList<T extends DirEntry>({
   extraData,
 }: CardListProps<T>) {
   const { width, height } = useWindowSize();
+  // An empty search keeps every entry: no need to look at thousands of names.
   const shown = useMemo(
-    () => entries.filter((entry) => matchesSearch(entry, search)),
+    () => (search === '' ? entries : entries.filter((entry) => matchesSearch(entry, search))),
     [entries, search],
   );
   const renderItem: ListRenderItem<T> = useCallback(

@@ -6,9 +6,8 @@ export {
   ensureReadPermission,
   findCardRoot,
   loadFolderList,
-  SETTLE_MS,
   useFolderList,
 } from './loadFolderList';
 export type { CardFolder, CompleteEntries } from './loadFolderList';
-export { isSubjectCode, LEVELS, matchesSearch, noteTitle, rowName } from './rules';
+export { isSubjectCode, LEVELS, matchesSearch, noteTitle, rowName, SETTLE_MS } from './rules';
 export type { Level, MaterialLevel } from './rules';

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { DirEntry } from '../../../platform';
-
-import { loadFolderList, SETTLE_MS, useFolderList } from './loadFolderList';
+import { loadFolderList, useFolderList } from './loadFolderList';
+import { SETTLE_MS } from './rules';
 
 const { fakeCard } = jest.requireMock('../../../platform/card');
 const ROOT = '/storage/card/files';

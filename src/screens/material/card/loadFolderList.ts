@@ -2,10 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { cardFiles, type DirEntry } from '../../../platform';
 import { settings } from '../../../settings';
-import { isSubjectCode, keptEntries, LEVELS, type MaterialLevel } from './rules';
-
-/** A list shows 500 ms after its entries are read, never at once. */
-export const SETTLE_MS = 500;
+import { isSubjectCode, keptEntries, LEVELS, type MaterialLevel, SETTLE_MS } from './rules';
 
 /** A folder a list screen shows: a subject's folder, or one material folder of a chapter. */
 export type CardFolder =

@@ -4,6 +4,9 @@
 import type { TranslationKey } from '../../../localisation/en';
 import type { DirEntry } from '../../../platform/card/types';
 
+/** A list shows 500 ms after its entries are read, never at once. */
+export const SETTLE_MS = 500;
+
 export type MaterialLevel = 'notes' | 'audio' | 'video';
 export type Level = 'subject' | MaterialLevel;
 
