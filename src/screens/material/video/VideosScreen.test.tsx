@@ -194,6 +194,15 @@ test('losing focus shows the header again and leaves the rest as it was', async 
   expect(screen.getByRole('button', { name: 'Leave full screen' })).toBeOnTheScreen();
 });
 
+test('closing the screen in full screen shows the status bar and the header again', async () => {
+  const { store } = await showVideos();
+  tapRow('Motion');
+  fireEvent.press(control('Full screen'));
+  screen.unmount();
+  expect(statusBarState.hidden).toBe(false);
+  expect(store.getState().other.hideHeader).toBe(false);
+});
+
 test('the keyboard takes the player away; afterwards the video loads anew, still playing', async () => {
   await showVideos();
   tapRow('Motion');

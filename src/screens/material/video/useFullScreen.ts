@@ -43,6 +43,10 @@ export function useFullScreen(navigation: Removable) {
     });
   }, [navigation, isFullScreen, leave]);
 
+  // Closed in full screen (after a swipe opened the menu, say), the screen gives the status bar
+  // back: no other screen would.
+  useEffect(() => (isFullScreen ? () => setStatusBarHidden(false) : undefined), [isFullScreen]);
+
   // The header comes back behind any other screen; full screen itself stays as it was.
   useFocusEffect(
     useCallback(
