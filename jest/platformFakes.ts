@@ -17,6 +17,9 @@ jest.mock('../src/platform/imagePicker', () =>
 jest.mock('../src/platform/storagePermission', () =>
   jest.requireActual('../src/platform/storagePermission/fake'),
 );
+jest.mock('../src/platform/statusBar', () => jest.requireActual('../src/platform/statusBar/fake'));
+jest.mock('../src/platform/audio', () => jest.requireActual('../src/platform/audio/fake'));
+jest.mock('../src/platform/video', () => jest.requireActual('../src/platform/video/fake'));
 
 beforeEach(() => {
   const { storage } = jest.requireMock('../src/platform/storage');
@@ -27,4 +30,7 @@ beforeEach(() => {
   jest.requireMock('../src/platform/page').pageState.language = '';
   jest.requireMock('../src/platform/imagePicker').imagePicker.reset();
   jest.requireMock('../src/platform/storagePermission').storagePermission.reset();
+  jest.requireMock('../src/platform/statusBar').statusBarState.hidden = false;
+  jest.requireMock('../src/platform/audio').fakeAudio.reset();
+  jest.requireMock('../src/platform/video').fakeVideo.reset();
 });

@@ -229,3 +229,43 @@ export async function openChapter(page: Page, subject: string, chapter: string) 
   await page.getByTestId('card-list').getByRole('button', { name: chapter }).click();
   await page.getByRole('button', { name: 'Notes' }).waitFor();
 }
+
+/**
+ * Follows every audio and video element the page plays, as a listener would: which lessons
+ * sound now (by file name without its ending), and the volume and place of the last one played.
+ */
+export async function watchMediaElements(page: Page) {
+  await page.evaluate(() => {
+    const played: HTMLMediaElement[] = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!played.includes(this)) played.push(this);
+      return play.call(this);
+    };
+    Object.assign(window, { playedMedia: played });
+  });
+  const listen = () =>
+    page.evaluate(() => {
+      // Released players hold no file any more.
+      const held = (window as unknown as { playedMedia: HTMLMediaElement[] }).playedMedia.filter(
+        (media) => media.currentSrc,
+      );
+      const last = held.at(-1);
+      return {
+        sounding: held
+          .filter((media) => !media.paused && !media.ended)
+          .map((media) =>
+            decodeURIComponent(media.currentSrc.split('/').at(-1) ?? '').replace(/\.\w+$/, ''),
+          ),
+        volume: !last || last.muted ? 0 : last.volume,
+        position: last?.currentTime ?? 0,
+      };
+    });
+  return {
+    playingSources: async () => (await listen()).sounding,
+    /** 0 when muted. */
+    volume: async () => (await listen()).volume,
+    /** Seconds. */
+    position: async () => (await listen()).position,
+  };
+}

@@ -5,8 +5,7 @@ import type { ComponentType } from 'react';
 
 import { backdropLayout, closeMenuFirst } from '../screens/common';
 import { ChaptersScreen, SelectMediaScreen, SubjectsScreen } from '../screens/course';
-import { NoteDetailsScreen, NotesScreen } from '../screens/material';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { AudiosScreen, NoteDetailsScreen, NotesScreen, VideosScreen } from '../screens/material';
 import type { HomeRouteName, HomeScreenProps, HomeStackParamList } from './routeTypes';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
@@ -19,8 +18,8 @@ const homeScreens: { [R in HomeRouteName]: ComponentType<HomeScreenProps<R>> } =
   Chapters: ChaptersScreen,
   Notes: NotesScreen,
   'Note Details': NoteDetailsScreen,
-  Audios: PlaceholderScreen,
-  Videos: PlaceholderScreen,
+  Audios: AudiosScreen,
+  Videos: VideosScreen,
 };
 
 export function HomeStack() {

@@ -15,11 +15,10 @@ import { translate } from '../../localisation';
 import { lockPortrait, showToast } from '../../platform';
 import { Colors } from '../../theme';
 import type { SignInScreenProps } from '../../navigation';
-import { useLatestReply } from '../common';
+import { useKeyboardShown, useLatestReply } from '../common';
 import { SignInButton } from './SignInButton';
 import { SignInBackdrop, SignInCard } from './SignInLayout';
 import { signInStyles as styles } from './signInStyles';
-import { useKeyboardShown } from './useKeyboardShown';
 
 export function ForgotPasswordScreen({ navigation }: SignInScreenProps<'Forgot Password'>) {
   const [fields, setFields] = useState(() => deepCopy(recoveryFormFields));

@@ -11,7 +11,7 @@ import type { SignInScreenProps } from '../../navigation';
 import { SignInButton } from './SignInButton';
 import { SignInBackdrop, SignInCard } from './SignInLayout';
 import { signInStyles as styles } from './signInStyles';
-import { useKeyboardShown } from './useKeyboardShown';
+import { useKeyboardShown } from '../common';
 
 type LoginFields = typeof loginFormFields;
 type FieldKey = keyof LoginFields;

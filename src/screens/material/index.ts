@@ -6,3 +6,6 @@ export const NoteDetailsScreen = lazyScreen(
   () => import('./NoteDetailsScreen'),
   'NoteDetailsScreen',
 );
+// The players load with their screens, on first use, not with the app.
+export const AudiosScreen = lazyScreen(() => import('./audio/AudiosScreen'), 'AudiosScreen');
+export const VideosScreen = lazyScreen(() => import('./video/VideosScreen'), 'VideosScreen');

@@ -8,6 +8,6 @@ export {
   loadFolderList,
   useFolderList,
 } from './loadFolderList';
-export type { CardFolder } from './loadFolderList';
+export type { CardFolder, CompleteEntries } from './loadFolderList';
 export { isSubjectCode, LEVELS, matchesSearch, noteTitle, rowName, SETTLE_MS } from './rules';
 export type { Level, MaterialLevel } from './rules';

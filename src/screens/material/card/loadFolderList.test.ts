@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import type { DirEntry } from '../../../platform';
 import { loadFolderList, useFolderList } from './loadFolderList';
 import { SETTLE_MS } from './rules';
 
@@ -47,6 +48,27 @@ test('a notes folder is found under the chapter path and keeps only note files',
   const { result } = await list({ level: 'notes', chapterPath });
   expect(result).toEqual(['b.pdf', 'a.txt']);
   expect(fakeCard.reads).toEqual([`${chapterPath}/Note`]);
+});
+
+test('a step of the screen completes the kept entries, and the settle delay follows it', async () => {
+  fakeCard.reset(PHYSICS);
+  let finish: () => void = () => undefined;
+  const complete = jest.fn(
+    (entries: DirEntry[]) =>
+      new Promise<DirEntry[]>((done) => (finish = () => done([...entries].reverse()))),
+  );
+  let result: string[] | undefined;
+  void loadFolderList({ level: 'notes', chapterPath: `${ROOT}/PHY/02 Light` }, complete).then(
+    (entries) => (result = entries.map((entry) => entry.name)),
+  );
+  await jest.advanceTimersByTimeAsync(SETTLE_MS);
+  expect(complete.mock.calls[0][0].map((entry) => entry.name)).toEqual(['b.pdf', 'a.txt']);
+  expect(result).toBeUndefined();
+  finish();
+  await jest.advanceTimersByTimeAsync(SETTLE_MS - 1);
+  expect(result).toBeUndefined();
+  await jest.advanceTimersByTimeAsync(1);
+  expect(result).toEqual(['a.txt', 'b.pdf']);
 });
 
 test('a folder holding nothing that counts still waits for the settle delay', async () => {

@@ -24,12 +24,19 @@ function folderPath(root: string, folder: CardFolder): string | null {
 
 const settle = () => new Promise((done) => setTimeout(done, SETTLE_MS));
 
+/** A step between reading the kept entries and the settle delay; it must not fail. */
+export type CompleteEntries<T extends DirEntry> = (entries: DirEntry[]) => Promise<T[]>;
+
 /**
- * The entries of `folder` that its level keeps, in the file system's order. Any failure (no card,
- * no permission, no readable folder) gives an empty list at once; a read that worked gives its
- * list after the settle delay, also when nothing in it is kept.
+ * The entries of `folder` that its level keeps, in the file system's order, or as `complete`
+ * gives them (the audio list adds each file's length). Any failure (no card, no permission, no
+ * readable folder) gives an empty list at once; a read that worked gives its list after the
+ * settle delay, also when nothing in it is kept.
  */
-export async function loadFolderList(folder: CardFolder): Promise<DirEntry[]> {
+export async function loadFolderList<T extends DirEntry = DirEntry>(
+  folder: CardFolder,
+  complete?: CompleteEntries<T>,
+): Promise<T[]> {
   const root = await findCardRoot();
   const path = root === null ? null : folderPath(root, folder);
   if (path === null || !(await ensureReadPermission())) return [];
@@ -39,25 +46,30 @@ export async function loadFolderList(folder: CardFolder): Promise<DirEntry[]> {
   } catch {
     return [];
   }
+  // Without a step of its own the list is the entries as read, and T is DirEntry.
+  const completed = complete ? await complete(entries) : (entries as T[]);
   await settle();
-  return entries;
+  return completed;
 }
 
 /**
  * A list screen's listing: busy until `loadFolderList` ends. It runs once, when the screen is
  * created; a listing that ends after the screen has closed changes nothing.
  */
-export function useFolderList(folder: CardFolder): { busy: boolean; entries: DirEntry[] } {
-  const [listed] = useState(folder);
-  const [state, setState] = useState({ busy: true, entries: [] as DirEntry[] });
+export function useFolderList<T extends DirEntry = DirEntry>(
+  folder: CardFolder,
+  complete?: CompleteEntries<T>,
+): { busy: boolean; entries: T[] } {
+  const [listing] = useState(() => ({ folder, complete }));
+  const [state, setState] = useState({ busy: true, entries: [] as T[] });
   useEffect(() => {
     let live = true;
-    void loadFolderList(listed).then((entries) => {
+    void loadFolderList(listing.folder, listing.complete).then((entries) => {
       if (live) setState({ busy: false, entries });
     });
     return () => {
       live = false;
     };
-  }, [listed]);
+  }, [listing]);
   return state;
 }
