@@ -46,15 +46,23 @@ export function webBuildIsCurrent() {
   });
 }
 
+// How every web export runs; the startup benchmark builds its blank comparison app with them too.
+export const EXPORT_SETTINGS = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+
+/** The web export of the Expo project at `projectRoot` into `outputDir`. */
+export function exportWeb(projectRoot, outputDir) {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
+    cwd: projectRoot,
+    stdio: 'inherit',
+    env: { ...process.env, ...EXPORT_SETTINGS },
+  });
+  if (result.status !== 0) throw new Error('The web build failed (see the output above).');
+}
+
 export function ensureWebBuild() {
   if (webBuildIsCurrent()) return;
   console.log('Building the web app (dist/) ...');
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-  });
-  if (result.status !== 0) throw new Error('The web build failed (see the output above).');
+  exportWeb(ROOT, WEB_DIR);
   writeFileSync(SETTINGS_FILE, buildSettings());
 }
 

@@ -14,7 +14,8 @@ const ARTIFACTS = resolve(__dirname, '..', 'artifacts');
 /** The seeded student without a subscription. */
 export const DEMO = students[0];
 
-const PHONE = { width: 390, height: 844 };
+/** The window the app is tried in: a phone's, upright. */
+export const PHONE = { width: 390, height: 844 };
 
 export interface AppPage {
   page: Page;

@@ -2,7 +2,13 @@
 // figures; none passes or fails. `npm run bench -- <section> ...` runs only the sections named.
 type Section = { name: string; about: string; run: () => Promise<void> };
 
-const sections: Section[] = [];
+const sections: Section[] = [
+  {
+    name: 'startup',
+    about: 'web app start against a blank Expo app, and the initial script size',
+    run: async () => (await import('./startup')).run(),
+  },
+];
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);
