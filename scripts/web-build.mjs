@@ -14,6 +14,8 @@ const SOURCES = [
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
+  'scripts/metro',
+  'scripts/web-build.mjs',
   'tsconfig.json',
   'package.json',
   'package-lock.json',
@@ -47,7 +49,16 @@ export function webBuildIsCurrent() {
 }
 
 // How every web export runs; the startup benchmark builds its blank comparison app with them too.
-export const EXPORT_SETTINGS = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+// Tree shaking drops the exports nothing imports (it needs the whole-graph optimisation); it
+// cannot see through `import * as` or require(), which keep every export of the module imported
+// (metro.config.js mends the one library that did that).
+export const EXPORT_SETTINGS = {
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  CI: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
 
 /** The web export of the Expo project at `projectRoot` into `outputDir`. */
 export function exportWeb(projectRoot, outputDir) {

@@ -12,7 +12,7 @@ import { ensureBlankApp } from './blankApp';
 import { type Size, scriptSizes } from './scriptSizes';
 import { timeToShow } from './shownAt';
 
-const RUNS = 7;
+const RUNS = 11;
 const SCREEN_TIMEOUT_MS = 10_000;
 const RETURNING_STUDENT = students.find((student) => student.username === 'demo-subscribed')!;
 const FIRST_SUBJECT = subjects[0].name;
@@ -66,12 +66,13 @@ const ms = (value: number) => `${Math.round(value)} ms`;
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 const sizeText = (size: Size) => `${kB(size.raw)} raw, ${kB(size.gzip)} gzip`;
 
-function timeLine(label: string, times: number[], blank?: number, target?: number): string {
+// A time's median and spread; against the blank app, the median of the rounds' ratios (a round's
+// runs follow each other closely, so they share the machine's load of the moment).
+function timeLine(label: string, times: number[], blank?: number[], target?: number): string {
   const spread = `(${Math.round(Math.min(...times))}-${ms(Math.max(...times))})`;
-  const ratio =
-    blank === undefined
-      ? ''
-      : `  ${(median(times) / blank).toFixed(2)}x the blank app (target ${target}x)`;
+  const ratio = blank
+    ? `  ${median(times.map((time, round) => time / blank[round])).toFixed(2)}x the blank app (target ${target}x)`
+    : '';
   return `${label.padEnd(38)}${ms(median(times)).padStart(8)} ${spread}${ratio}`;
 }
 
@@ -118,17 +119,16 @@ export async function run(): Promise<void> {
     await Promise.all([ours.stop(), blank.stop()]);
   }
 
-  const blankMedian = median(times.blank);
   const sizes = scriptSizes(WEB_DIR);
   const blankSizes = scriptSizes(blankApp.webDir);
   console.log(
     [
       `Chromium, ${PHONE.width}x${PHONE.height}, empty cache each time; median of ${RUNS} (fastest-slowest)`,
       timeLine('blank Expo app, its first text', times.blank),
-      timeLine('first run, "Choose Language"', times.firstRun, blankMedian, 2),
+      timeLine('first run, "Choose Language"', times.firstRun, times.blank, 2),
       typeof returning === 'string'
         ? `${"returning student's subject list".padEnd(38)}not available: ${returning}`
-        : timeLine("returning student's subject list", times.returning, blankMedian, 2.5),
+        : timeLine("returning student's subject list", times.returning, times.blank, 2.5),
       `${'initial script'.padEnd(38)}${sizeText(sizes.initial)} (target 200 kB gzip; blank app ${sizeText(blankSizes.initial)})`,
       `${'scripts loaded later'.padEnd(38)}${sizes.later.files} files, ${sizeText(sizes.later)}`,
     ].join('\n'),
