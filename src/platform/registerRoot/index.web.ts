@@ -1,4 +1,6 @@
 import '@expo/metro-runtime';
+// Installs the loader that fetches the parts split off by import(); without it they never load.
+import 'expo';
 import { AppRegistry } from 'react-native';
 
 import type { RegisterRoot } from './types';
