@@ -4,20 +4,14 @@ import { Picker } from '@react-native-picker/picker';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import {
-  apiRequest,
-  Endpoints,
-  failureText,
-  type Language,
-  type LanguagesReply,
-  statusOf,
-} from '../../api';
+import { failureText, type Language, statusOf } from '../../api';
 import { setLang, useAppDispatch } from '../../store';
 import { StorageKeys, writeRecord } from '../../settings';
 import { changeLanguage, localeOf } from '../../localisation';
 import { lockPortrait, showToast, useWindowSize } from '../../platform';
 import { Colors } from '../../theme';
 import type { SignInScreenProps } from '../../navigation';
+import { languagesReply } from './languageList';
 import { SignInButton } from './SignInButton';
 import { SignInBackdrop, SignInCard } from './SignInLayout';
 import { signInStyles } from './signInStyles';
@@ -32,7 +26,7 @@ export function SelectLanguageScreen({ navigation }: SignInScreenProps<'Select L
   useEffect(() => {
     lockPortrait();
     let live = true;
-    apiRequest<LanguagesReply>(Endpoints.GET_LANGUAGES, 'GET').then((reply) => {
+    languagesReply().then((reply) => {
       if (!live) return;
       if (statusOf(reply) === 200 && 'languages' in reply && Array.isArray(reply.languages)) {
         setLanguages(reply.languages);

@@ -12,6 +12,7 @@ import { View } from 'react-native';
 import { StorageKeys } from '../../settings';
 import { isWeb, storage } from '../../platform';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { askForLanguagesAhead } from './languageList';
 import { LoginScreen } from './LoginScreen';
 import type { SignInRouteName, SignInStackParamList } from '../../navigation';
 import { SelectLanguageScreen } from './SelectLanguageScreen';
@@ -37,7 +38,9 @@ export function SignInNavigation() {
         () => false,
       )
       .then((languageStored) => {
-        if (live) setFirstRoute(languageStored ? 'Login' : 'Select Language');
+        if (!live) return;
+        if (!languageStored) askForLanguagesAhead();
+        setFirstRoute(languageStored ? 'Login' : 'Select Language');
       });
     return () => {
       live = false;
