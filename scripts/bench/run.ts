@@ -6,7 +6,7 @@ const sections: Section[] = [
   {
     name: 'startup',
     about: 'web app start against a blank Expo app, and the initial script size',
-    run: async () => (await import('./startup')).run(),
+    run: async () => (await import('./startup.js')).run(),
   },
 ];
 
