@@ -12,7 +12,7 @@ import { ensureBlankApp } from './blankApp';
 import { type Size, scriptSizes } from './scriptSizes';
 import { timeToShow } from './shownAt';
 
-const RUNS = 11;
+const RUNS = 15;
 const SCREEN_TIMEOUT_MS = 10_000;
 const RETURNING_STUDENT = students.find((student) => student.username === 'demo-subscribed')!;
 const FIRST_SUBJECT = subjects[0].name;
