@@ -22,7 +22,8 @@ export interface WindowSize {
   height: number;
 }
 
-const PHONE: WindowSize = { width: 390, height: 844 };
+/** The window the app is tried in: a phone's, upright. */
+export const PHONE: WindowSize = { width: 390, height: 844 };
 
 export interface AppPage {
   page: Page;
