@@ -15,8 +15,7 @@ import { translate } from '../../localisation';
 import { lockPortrait, showToast } from '../../platform';
 import { Colors } from '../../theme';
 import type { SignInScreenProps } from '../../navigation';
-import { useKeyboardShown, useLatestReply } from '../common';
-import { SignInButton } from './SignInButton';
+import { AccentButton, useKeyboardShown, useLatestReply } from '../common';
 import { SignInBackdrop, SignInCard } from './SignInLayout';
 import { signInStyles as styles } from './signInStyles';
 
@@ -91,7 +90,7 @@ export function ForgotPasswordScreen({ navigation }: SignInScreenProps<'Forgot P
         >
           {translate('backToLogin')}
         </Text>
-        <SignInButton title={translate('submit')} onPress={submit} testID="submit-button" />
+        <AccentButton title={translate('submit')} onPress={submit} testID="submit-button" />
       </SignInCard>
     </SignInBackdrop>
   );

@@ -11,9 +11,8 @@ import { changeLanguage, localeOf } from '../../localisation';
 import { lockPortrait, showToast, useWindowSize } from '../../platform';
 import { Colors } from '../../theme';
 import type { SignInScreenProps } from '../../navigation';
-import { useLatestReply } from '../common';
+import { AccentButton, useLatestReply } from '../common';
 import { languagesReply } from './languageList';
-import { SignInButton } from './SignInButton';
 import { SignInBackdrop, SignInCard } from './SignInLayout';
 import { signInStyles } from './signInStyles';
 
@@ -77,7 +76,7 @@ export function SelectLanguageScreen({ navigation }: SignInScreenProps<'Select L
             <Picker.Item key={language._id} label={language.name} value={String(language._id)} />
           ))}
         </Picker>
-        <SignInButton title="CONTINUE" onPress={proceed} testID="continue-button" />
+        <AccentButton title="CONTINUE" onPress={proceed} testID="continue-button" />
       </SignInCard>
     </SignInBackdrop>
   );

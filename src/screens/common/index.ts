@@ -3,6 +3,7 @@
 // the browser history, the open menu's hold on the back button, the keyboard's state, and the
 // gate that lets only a screen's newest reply reach it.
 export { BackgroundPanel } from './BackgroundPanel';
+export { AccentButton } from './AccentButton';
 export { BusyView } from './BusyView';
 export { backdropLayout, HEADER_HEIGHT, StudentBackdrop } from './StudentBackdrop';
 export { browserHistory } from './browserHistory';
