@@ -1,4 +1,4 @@
-// Metro, as Expo sets it up, with one mend for the web export's tree shaking (switched on in
+// Metro, as Expo sets it up, with mends for the web export's tree shaking (switched on in
 // scripts/web-build.mjs).
 //
 // The web export splits off each module loaded with import(), e.g.
@@ -15,15 +15,26 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// The picker's web item imports react-native-web as a whole namespace, which keeps every export
-// of it in the bundle although it uses one: give it that one alone.
-const PICKER_ITEM = /@react-native-picker[\\/]picker[\\/].+[\\/]PickerItem\.js$/;
-const CREATE_ELEMENT_ONLY = path.join(__dirname, 'scripts', 'metro', 'createElementOnly.js');
+// Two web libraries take react-native-web as a whole namespace, which keeps every export of it in
+// the bundle although they use a few: give each a module of just the names it uses. The web
+// build has already turned their react-native and react-native-web imports into this name.
+const WHOLE_REACT_NATIVE_WEB = /^react-native-web(\/dist\/index)?$/;
+const WEB_STAND_INS = [
+  {
+    from: /@react-native-picker[\\/]picker[\\/].+[\\/]PickerItem\.js$/,
+    filePath: path.join(__dirname, 'scripts', 'metro', 'createElementOnly.js'),
+  },
+  {
+    from: /@react-native-community[\\/]slider[\\/]dist[\\/]/,
+    filePath: path.join(__dirname, 'scripts', 'metro', 'sliderParts.js'),
+  },
+];
 const resolveRequest = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName.startsWith('react-native-web') && PICKER_ITEM.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: CREATE_ELEMENT_ONLY };
+  if (platform === 'web' && WHOLE_REACT_NATIVE_WEB.test(moduleName)) {
+    const standIn = WEB_STAND_INS.find((entry) => entry.from.test(context.originModulePath));
+    if (standIn) return { type: 'sourceFile', filePath: standIn.filePath };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -55,7 +55,7 @@ export function webBuildIsCurrent() {
 // How every web export runs; the startup benchmark builds its blank comparison app with them too.
 // Tree shaking drops the exports nothing imports (it needs the whole-graph optimisation); it
 // cannot see through `import * as` or require(), which keep every export of the module imported
-// (metro.config.js mends the one library that did that).
+// (metro.config.js mends the libraries that did that).
 export const EXPORT_SETTINGS = {
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',

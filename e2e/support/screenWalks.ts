@@ -14,6 +14,7 @@ import {
   eventually,
   openFromMenu,
   openMenu,
+  signedOut,
   signIn,
   signInToSubjects,
   toastText,
@@ -135,6 +136,10 @@ export const SCREEN_WALKS: ScreenWalk[] = [
     arrive: (page) => signInToSubjects(page, DEMO_SUBSCRIBED),
     async act(page) {
       await openFromMenu(page, 'Profile');
+      // A profile request refused outright ends in a refused token refresh, which signs out
+      // before the profile screen leaves its spinner: then there is no menu left to open.
+      await page.getByTestId('profile-loading').waitFor({ state: 'detached' });
+      if (await signedOut(page)) return;
       await openFromMenu(page, 'Home');
     },
     expectUsable: expectSubjectsOrSignedOut,

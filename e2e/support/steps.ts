@@ -113,8 +113,15 @@ export function menuButton(page: Page, name = 'Menu'): Locator {
   return page.getByRole('button', { name, includeHidden: true }).filter({ visible: true });
 }
 
+/** Whether the menu is open; after a sign-out, with the signed-in side gone, it is not. */
 export async function menuIsOpen(page: Page, name = 'Menu'): Promise<boolean> {
+  if (await signedOut(page)) return false;
   return (await menuButton(page, name).getAttribute('aria-expanded')) === 'true';
+}
+
+/** The signed-in side is gone (a refused token refresh signs out at any request). */
+export async function signedOut(page: Page): Promise<boolean> {
+  return (await page.getByTestId('main-navigation').count()) === 0;
 }
 
 export async function openMenu(page: Page, name = 'Menu') {

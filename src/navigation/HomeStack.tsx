@@ -3,7 +3,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { backdropLayout, closeMenuFirst } from '../screens/common';
+import { backdropLayout } from '../screens/common';
+import { closeMenuFirst } from '../screens/signedIn';
 import { ChaptersScreen, SelectMediaScreen, SubjectsScreen } from '../screens/course';
 import { AudiosScreen, NoteDetailsScreen, NotesScreen, VideosScreen } from '../screens/material';
 import type { HomeRouteName, HomeScreenProps, HomeStackParamList } from './routeTypes';

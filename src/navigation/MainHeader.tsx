@@ -7,7 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { controlLabel } from '../localisation';
 import { HEADER_HEIGHT, StudentBackdrop } from '../screens/common';
 import { useAppSelector } from '../store';
-import { Colors, DrawerIcon } from '../theme';
+import { Colors } from '../theme';
+import { DrawerIcon } from '../theme/icons';
 
 const logo = require('../assets/images/logo.png');
 

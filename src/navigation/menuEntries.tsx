@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 
 import type { TranslationKey } from '../localisation';
 import type { LanguageRecord } from '../settings';
-import { Feather, PersonIcon, type GlyphName } from '../theme';
+import { Feather, PersonIcon, type GlyphName } from '../theme/icons';
 import type { DrawerNavigation } from './routeTypes';
 
 export const ENTRY_COLOR = '#7d9698';

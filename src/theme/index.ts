@@ -1,22 +1,4 @@
+// The icons are a folder of their own (./icons): their fonts and glyph tables are for the
+// signed-in screens, and the sign-in screens that load this index do not pay for them.
 export { Colors } from './colors';
 export type { ColorName } from './colors';
-export {
-  AudioGlyphs,
-  DrawerGlyphs,
-  GlyphSets,
-  HomeGlyphs,
-  NoteGlyphs,
-  PersonGlyphs,
-} from './glyphs';
-export type { GlyphName, GlyphSetName } from './glyphs';
-export {
-  AudioIcon,
-  DrawerIcon,
-  Feather,
-  FontAwesome5,
-  HomeIcon,
-  Ionicons,
-  NoteIcon,
-  PersonIcon,
-} from './icons';
-export type { IconProps } from './icons';

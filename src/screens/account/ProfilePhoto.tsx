@@ -9,7 +9,8 @@ import {
   showToast,
   useWindowSize,
 } from '../../platform';
-import { Colors, Feather } from '../../theme';
+import { Colors } from '../../theme';
+import { Feather } from '../../theme/icons';
 import type { ProfilePhoto as Photo } from './profileForm';
 
 const defaultPhoto = require('../../assets/images/profile.jpg');

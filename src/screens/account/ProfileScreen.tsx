@@ -14,7 +14,8 @@ import {
 import { controlLabel, translate } from '../../localisation';
 import type { DrawerRouteProps } from '../../navigation';
 import { lockPortrait } from '../../platform';
-import { Colors, FontAwesome5 } from '../../theme';
+import { Colors } from '../../theme';
+import { FontAwesome5 } from '../../theme/icons';
 import { AccentButton, BusyView } from '../common';
 import { AccountPage } from './AccountPage';
 import { ProfilePhoto } from './ProfilePhoto';

@@ -1,7 +1,4 @@
-import { lazyScreen } from '../common';
-
 export { LanguageSettingScreen } from './LanguageSettingScreen';
 export { PasswordChangeScreen } from './PasswordChangeScreen';
-
-// Loaded on its first showing, with its photo handling, so the first screen does not pay for it.
-export const ProfileScreen = lazyScreen(() => import('./ProfileScreen'), 'ProfileScreen');
+// With the signed-in side's part of the web export; the photo picker loads on first use.
+export { ProfileScreen } from './ProfileScreen';

@@ -2,7 +2,8 @@ import { useCallback, useState } from 'react';
 
 import { translate } from '../../localisation';
 import type { DirEntry } from '../../platform';
-import { Colors, Feather } from '../../theme';
+import { Colors } from '../../theme';
+import { Feather } from '../../theme/icons';
 import type { HomeScreenProps } from '../../navigation';
 import { usePortraitOnFocus } from '../common';
 import { CardList, CardPanel, LEVELS, type RowContent, useFolderList } from '../material/card';

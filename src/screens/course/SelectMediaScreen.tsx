@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate, type TranslationKey } from '../../localisation';
 import { useWindowSize } from '../../platform';
-import { Colors, Feather, HomeIcon } from '../../theme';
+import { Colors } from '../../theme';
+import { Feather, HomeIcon } from '../../theme/icons';
 import type { HomeRouteName, HomeScreenProps } from '../../navigation';
 import { usePortraitOnFocus } from '../common';
 import { CardPanel } from '../material/card';

@@ -2,7 +2,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { controlLabel, translate } from '../../localisation';
 import { useWindowSize } from '../../platform';
-import { Colors, Ionicons } from '../../theme';
+import { Colors } from '../../theme';
+import { Ionicons } from '../../theme/icons';
 import { StretchedBackground } from '../common';
 
 const picture = require('../../assets/images/sub1.png');

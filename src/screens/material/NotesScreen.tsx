@@ -2,7 +2,8 @@ import { useCallback, useState } from 'react';
 
 import { translate } from '../../localisation';
 import type { DirEntry } from '../../platform';
-import { Colors, NoteIcon } from '../../theme';
+import { Colors } from '../../theme';
+import { NoteIcon } from '../../theme/icons';
 import type { HomeScreenProps } from '../../navigation';
 import { usePortraitOnFocus } from '../common';
 import {

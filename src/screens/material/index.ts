@@ -1,11 +1,8 @@
-import { lazyScreen } from '../common';
-
 export { NotesScreen } from './NotesScreen';
-// The note viewer and its document viewer load when a note first opens.
-export const NoteDetailsScreen = lazyScreen(
-  () => import('./NoteDetailsScreen'),
-  'NoteDetailsScreen',
-);
-// The players load with their screens, on first use, not with the app.
-export const AudiosScreen = lazyScreen(() => import('./audio/AudiosScreen'), 'AudiosScreen');
-export const VideosScreen = lazyScreen(() => import('./video/VideosScreen'), 'VideosScreen');
+// These screens come with the signed-in side's own part of the web export; their heavy libraries
+// (the PDF viewer) load on first use. A screen loaded with import() of its own would share its
+// icons and card pieces with the rest of that part, which the export then moves into the script
+// every start loads.
+export { NoteDetailsScreen } from './NoteDetailsScreen';
+export { AudiosScreen } from './audio/AudiosScreen';
+export { VideosScreen } from './video/VideosScreen';

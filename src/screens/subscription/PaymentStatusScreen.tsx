@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../../localisation';
 import { useWindowSize } from '../../platform';
-import { Colors, Ionicons } from '../../theme';
+import { Colors } from '../../theme';
+import { Ionicons } from '../../theme/icons';
 import type { SubscriptionsScreenProps } from '../../navigation';
 import { StretchedBackground } from '../common';
 import { useRefuseBack } from './useRefuseBack';

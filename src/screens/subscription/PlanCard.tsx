@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Plan } from '../../api';
 import { translate } from '../../localisation';
-import { Colors, Ionicons } from '../../theme';
+import { Colors } from '../../theme';
+import { Ionicons } from '../../theme/icons';
 
 interface Props {
   plan: Plan;

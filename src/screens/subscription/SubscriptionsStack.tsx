@@ -6,7 +6,8 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SubscriptionsStackParamList } from '../../navigation';
-import { backdropLayout, closeMenuFirst, lazyScreen } from '../common';
+import { backdropLayout, lazyScreen } from '../common';
+import { closeMenuFirst } from '../signedIn';
 import { PaymentStatusScreen } from './PaymentStatusScreen';
 import { PlanListScreen } from './PlanListScreen';
 

@@ -2,7 +2,7 @@ import { memo, type ReactNode, useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type DirEntry, useWindowSize } from '../../../platform';
-import { SearchRow } from '../../common';
+import { SearchRow } from '../../signedIn';
 import { Colors } from '../../../theme';
 import { matchesSearch } from './rules';
 import { cardStyles } from './cardStyles';

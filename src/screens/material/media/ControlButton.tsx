@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { type ColorValue, Pressable, StyleSheet } from 'react-native';
 
-import { Ionicons } from '../../../theme';
+import { Ionicons } from '../../../theme/icons';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 

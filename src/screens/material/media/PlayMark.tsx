@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AudioIcon, Colors, Ionicons } from '../../../theme';
+import { Colors } from '../../../theme';
+import { AudioIcon, Ionicons } from '../../../theme/icons';
 
 const SIZE = 18;
 const CIRCLE = SIZE + 8;

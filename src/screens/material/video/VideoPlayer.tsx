@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { controlLabel } from '../../../localisation';
 import { type DirEntry, useWindowSize, VideoView } from '../../../platform';
-import { Colors, Ionicons } from '../../../theme';
+import { Colors } from '../../../theme';
+import { Ionicons } from '../../../theme/icons';
 import { ControlButton } from '../media';
 import { formatVideoTime } from './formatVideoTime';
 import type { PlayerInfo } from './playerInfo';

@@ -2,7 +2,8 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { translate } from '../../localisation';
 import { useWindowSize } from '../../platform';
-import { Colors, PersonIcon } from '../../theme';
+import { Colors } from '../../theme';
+import { PersonIcon } from '../../theme/icons';
 
 interface Props {
   value: string;

@@ -2,7 +2,7 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import { GlyphSets, type GlyphSetName } from './glyphs';
-import { readTtf } from '../../jest/ttfTables';
+import { readTtf } from '../../../jest/ttfTables';
 
 // The drawer set has no font of its own: the person font draws it.
 const fontFileOf: Record<GlyphSetName, string> = {
@@ -14,7 +14,7 @@ const fontFileOf: Record<GlyphSetName, string> = {
 };
 
 const fontOf = (set: GlyphSetName) =>
-  readTtf(readFileSync(join(__dirname, '..', 'assets', 'fonts', fontFileOf[set])));
+  readTtf(readFileSync(join(__dirname, '..', '..', 'assets', 'fonts', fontFileOf[set])));
 
 const entriesOf = (glyphs: Record<string, number>) =>
   Object.entries(glyphs)

@@ -27,10 +27,10 @@ function fixedSize<Name extends string>(
 }
 
 const fonts = {
-  home: require('../assets/fonts/home.ttf'),
-  person: require('../assets/fonts/person.ttf'),
-  note: require('../assets/fonts/note.ttf'),
-  audio: require('../assets/fonts/audio.ttf'),
+  home: require('../../assets/fonts/home.ttf'),
+  person: require('../../assets/fonts/person.ttf'),
+  note: require('../../assets/fonts/note.ttf'),
+  audio: require('../../assets/fonts/audio.ttf'),
 };
 
 /** An icon of one of our glyph sets, drawn with the given font. */
