@@ -32,7 +32,7 @@ for (const walk of SCREEN_WALKS) {
       test(`answered with ${bad.name}`, { timeout: 60_000 }, async (t) => {
         const { page, pageErrors } = await app.open(t);
         await walk.arrive(page);
-        const swapped = await swapReplies(page, bad);
+        const swapped = await swapReplies(page, bad, walk.swapped);
         await walk.act(page);
         await swapped.settled();
         // Said first, as a page that threw is usually also blank.

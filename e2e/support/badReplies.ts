@@ -145,11 +145,18 @@ export interface SwappedReplies {
 const QUIET_MS = 300;
 const SETTLE_TIMEOUT_MS = 20_000;
 
-/** From now on, every request of the page to /api/ gets `bad` instead of the service's reply. */
-export async function swapReplies(page: Page, bad: BadReply): Promise<SwappedReplies> {
+/**
+ * From now on, every request of the page to /api/ (or to the `addresses` given) gets `bad`
+ * instead of the service's reply.
+ */
+export async function swapReplies(
+  page: Page,
+  bad: BadReply,
+  addresses: string | RegExp = '**/api/**',
+): Promise<SwappedReplies> {
   let asked = 0;
   let answered = 0;
-  await page.route('**/api/**', async (route) => {
+  await page.route(addresses, async (route) => {
     asked += 1;
     try {
       await bad.answer(route);

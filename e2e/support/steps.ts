@@ -194,13 +194,16 @@ export async function openFromMenu(page: Page, entry: string, menuName = 'Menu')
 }
 
 /** What a screen reader reads as a field's description: its error line, or '' when none. */
-export async function describedError(field: Locator): Promise<string> {
-  return field.evaluate((element) =>
-    (element.getAttribute('aria-describedby') ?? '')
-      .split(/\s+/)
-      .map((id) => (id ? (document.getElementById(id)?.textContent ?? '') : ''))
-      .join(' ')
-      .trim(),
+export async function describedError(field: Locator, timeout?: number): Promise<string> {
+  return field.evaluate(
+    (element) =>
+      (element.getAttribute('aria-describedby') ?? '')
+        .split(/\s+/)
+        .map((id) => (id ? (document.getElementById(id)?.textContent ?? '') : ''))
+        .join(' ')
+        .trim(),
+    undefined,
+    { timeout },
   );
 }
 
