@@ -99,18 +99,22 @@ describe('replyFieldErrors', () => {
   const form: FormFields = { name: field('name'), pincode: field('pinCode') };
   const marksPincode = { pincode: { properties: { message: 'Invalid pin code' } } };
 
-  test.each([
-    ['a 403 that marks a field of the form', { statusCode: 403, errors: marksPincode }, true],
-    ['a 200 with errors', { statusCode: 200, errors: marksPincode }, false],
-    ['errors as a list', { statusCode: 403, errors: [marksPincode] }, false],
-    ['no errors', { statusCode: 403, message: 'Refused' }, false],
+  test.each<[string, unknown, unknown]>([
+    [
+      'a 403 that marks a field of the form',
+      { statusCode: 403, errors: marksPincode },
+      marksPincode,
+    ],
+    ['a 200 with errors', { statusCode: 200, errors: marksPincode }, undefined],
+    ['errors as a list', { statusCode: 403, errors: [marksPincode] }, undefined],
+    ['no errors', { statusCode: 403, message: 'Refused' }, undefined],
     [
       'errors that mark no field of the form',
       { statusCode: 403, errors: { photo: { properties: { message: 'Too big' } }, name: {} } },
-      false,
+      undefined,
     ],
-  ])('%s', (_, reply, given) => {
-    expect(replyFieldErrors(reply, form)).toBe(given ? reply.errors : undefined);
+  ])('%s', (_, reply, errors) => {
+    expect(replyFieldErrors(reply, form)).toBe(errors);
   });
 });
 
