@@ -83,6 +83,27 @@ export const BAD_REPLIES: BadReply[] = [
     }),
   },
   {
+    // The profile is read field by field: texts far too long, of wrong types, or pointing nowhere.
+    name: 'a profile of wrong and huge fields',
+    answer: reply({
+      statusCode: 200,
+      profile: {
+        name: `Anu\n${'x'.repeat(200_000)}`,
+        fatherName: ['Thomas'],
+        motherName: { text: 'Mary' },
+        gender: 3,
+        mobileNumber: 919876543210,
+        address: null,
+        stateId: { _id: 'kerala' },
+        districtId: 'no-such-district',
+        classData: 'y'.repeat(200_000),
+        photo: 'javascript:alert(1)',
+        subscription: 'yes',
+        language: 'en',
+      },
+    }),
+  },
+  {
     name: 'a 403 and a 404 of wrong types',
     answer: reply({ statusCode: 403, errors: { username: 'x', password: { message: {} } } }),
   },
