@@ -8,6 +8,7 @@ import { DEMO, eventually, openFromMenu, signInToSubjects, toastText } from './s
 import {
   button,
   expectRequiredCheck,
+  openScreenFromMenu,
   pressAndExpectOutcome,
   type ScreenWalk,
   unlessSignedOut,
@@ -92,7 +93,7 @@ export const ACCOUNT_WALKS: ScreenWalk[] = [
     // The first load of the screen, under its spinner.
     name: 'Profile',
     arrive: (page) => signInToSubjects(page, DEMO),
-    act: (page) => openFromMenu(page, 'Profile'),
+    act: (page) => openScreenFromMenu(page, 'Profile'),
     expectUsable: expectProfileForm,
   },
   {
@@ -100,7 +101,7 @@ export const ACCOUNT_WALKS: ScreenWalk[] = [
     name: "The profile's state and district lists",
     swapped: PROFILE_LISTS,
     arrive: (page) => signInToSubjects(page, DEMO),
-    act: (page) => openFromMenu(page, 'Profile'),
+    act: (page) => openScreenFromMenu(page, 'Profile'),
     expectUsable: (page) => expectProfileForm(page, DEMO.name),
   },
   {
@@ -142,7 +143,7 @@ export const ACCOUNT_WALKS: ScreenWalk[] = [
   {
     name: 'The language list',
     arrive: (page) => signInToSubjects(page, DEMO),
-    act: (page) => openFromMenu(page, 'Language'),
+    act: (page) => openScreenFromMenu(page, 'Language'),
     expectUsable: expectLanguageSetting,
   },
   {

@@ -4,6 +4,8 @@ import type { Page, Route } from 'playwright-core';
 
 export interface BadReply {
   name: string;
+  /** Takes seconds to answer, so its cases are started first. */
+  slow?: boolean;
   answer(route: Route): Promise<void>;
 }
 
@@ -139,6 +141,7 @@ export const BAD_REPLIES: BadReply[] = [
   { name: 'an aborted connection', answer: (route) => route.abort('connectionreset') },
   {
     name: 'an 8-second delay',
+    slow: true,
     answer: async (route) => {
       await new Promise((wait) => setTimeout(wait, 8_000));
       await route.continue();

@@ -20,6 +20,7 @@ import {
   expectLanguageChoice,
   expectRequiredCheck,
   languagePicker,
+  openScreenFromMenu,
   type ScreenWalk,
   unlessSignedOut,
 } from './walkSteps';
@@ -96,13 +97,13 @@ export const SCREEN_WALKS: ScreenWalk[] = [
       await signInToSubjects(page, DEMO_SUBSCRIBED);
       await openProfile(page);
     },
-    act: (page) => openFromMenu(page, 'Home'),
+    act: (page) => openScreenFromMenu(page, 'Home'),
     expectUsable: expectSubjects,
   },
   {
     name: 'Subscription plans',
     arrive: (page) => signInToSubjects(page, DEMO),
-    act: (page) => openFromMenu(page, 'Subscriptions'),
+    act: (page) => openScreenFromMenu(page, 'Subscriptions'),
     expectUsable: expectPlans,
   },
   {

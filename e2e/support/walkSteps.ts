@@ -4,7 +4,7 @@ import { strict as assert } from 'node:assert';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { describedError, errorLineOf, eventually, toastText } from './steps';
+import { describedError, errorLineOf, eventually, openMenu, toastText } from './steps';
 
 export interface ScreenWalk {
   name: string;
@@ -16,6 +16,15 @@ export interface ScreenWalk {
   act(page: Page): Promise<void>;
   /** Fails unless the screen is there and responds to the student. */
   expectUsable(page: Page): Promise<void>;
+}
+
+/**
+ * Opens a screen from the menu, without waiting for the menu to close: a refused token refresh
+ * may sign the student out before it has, and the checks afterwards wait for the screen anyway.
+ */
+export async function openScreenFromMenu(page: Page, entry: string) {
+  await openMenu(page);
+  await page.getByRole('menuitem', { name: entry }).click();
 }
 
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
