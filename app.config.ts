@@ -33,6 +33,8 @@ const config: ExpoConfig = {
     // Pictures come from the library only: the camera permission the picker would otherwise
     // bring stays out of the app.
     ['expo-image-picker', { cameraPermission: false }],
+    // The lesson video may go on in a small window when the student leaves the app.
+    ['react-native-video', { enableAndroidPictureInPicture: true }],
     ['./plugins/withMainComponentName', manifest.registrationName],
   ],
 };

@@ -1,6 +1,7 @@
 // Two projects: "app" runs under the React Native preset as on a device; "http" is the same
 // preset on Node's own network stack (axios's Node build, Node's fetch), for every test that
-// talks to a real local server. HTTP tests are named *.http.test.ts.
+// talks to a real local server, and for the Node tools in scripts/. HTTP tests are named
+// *.http.test.ts.
 const { watchPlugins, ...androidPreset } = require('jest-expo/android/jest-preset');
 
 // react-redux's React Native build is an ES module, so it goes through Babel like React Native.
@@ -25,7 +26,7 @@ module.exports = {
       ...shared,
       displayName: 'http',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.http.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.http.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       setupFiles: [
         '<rootDir>/jest/nodeNetwork.keep.js',
         ...androidPreset.setupFiles,

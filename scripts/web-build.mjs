@@ -18,6 +18,8 @@ const SOURCES = [
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
+  'scripts/metro',
+  'scripts/web-build.mjs',
   'tsconfig.json',
   'package.json',
   'package-lock.json',
@@ -50,6 +52,28 @@ export function webBuildIsCurrent() {
   });
 }
 
+// How every web export runs; the startup benchmark builds its blank comparison app with them too.
+// Tree shaking drops the exports nothing imports (it needs the whole-graph optimisation); it
+// cannot see through `import * as` or require(), which keep every export of the module imported
+// (metro.config.js mends the one library that did that).
+export const EXPORT_SETTINGS = {
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  CI: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+/** The web export of the Expo project at `projectRoot` into `outputDir`. */
+export function exportWeb(projectRoot, outputDir) {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
+    cwd: projectRoot,
+    stdio: 'inherit',
+    env: { ...process.env, ...EXPORT_SETTINGS },
+  });
+  if (result.status !== 0) throw new Error('The web build failed (see the output above).');
+}
+
 export function ensureWebBuild() {
   // The export is a release build: stop on a service address the app would refuse, before building.
   const serviceAddress = process.env.EXPO_PUBLIC_API_BASE_URL;
@@ -60,12 +84,7 @@ export function ensureWebBuild() {
     return;
   }
   console.log('Building the web app (dist/) ...');
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-  });
-  if (result.status !== 0) throw new Error('The web build failed (see the output above).');
+  exportWeb(ROOT, WEB_DIR);
   precompress(WEB_DIR);
   writeFileSync(SETTINGS_FILE, buildSettings());
 }

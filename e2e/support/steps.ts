@@ -22,7 +22,8 @@ export interface WindowSize {
   height: number;
 }
 
-const PHONE: WindowSize = { width: 390, height: 844 };
+/** The window the app is tried in: a phone's, upright. */
+export const PHONE: WindowSize = { width: 390, height: 844 };
 
 export interface AppPage {
   page: Page;
@@ -218,4 +219,57 @@ export function loadedPictureAddress(picture: Locator): Promise<string> {
     const image = node instanceof HTMLImageElement ? node : node.querySelector('img');
     return image?.complete && image.naturalWidth > 0 ? image.src : '';
   });
+}
+
+/** The rows of the card list shown (chapters, notes, ...), by name, in order. */
+export async function listRows(page: Page): Promise<string[]> {
+  const rows = await page.getByTestId('card-list').getByRole('button').all();
+  return Promise.all(rows.map(async (row) => (await row.getAttribute('aria-label')) ?? ''));
+}
+
+/** From the subject list: opens a subject, then one of its chapters, and waits for its tiles. */
+export async function openChapter(page: Page, subject: string, chapter: string) {
+  await page.getByRole('button', { name: subject }).click();
+  await page.getByTestId('card-list').getByRole('button', { name: chapter }).click();
+  await page.getByRole('button', { name: 'Notes' }).waitFor();
+}
+
+/**
+ * Follows every audio and video element the page plays, as a listener would: which lessons
+ * sound now (by file name without its ending), and the volume and place of the last one played.
+ */
+export async function watchMediaElements(page: Page) {
+  await page.evaluate(() => {
+    const played: HTMLMediaElement[] = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!played.includes(this)) played.push(this);
+      return play.call(this);
+    };
+    Object.assign(window, { playedMedia: played });
+  });
+  const listen = () =>
+    page.evaluate(() => {
+      // Released players hold no file any more.
+      const held = (window as unknown as { playedMedia: HTMLMediaElement[] }).playedMedia.filter(
+        (media) => media.currentSrc,
+      );
+      const last = held.at(-1);
+      return {
+        sounding: held
+          .filter((media) => !media.paused && !media.ended)
+          .map((media) =>
+            decodeURIComponent(media.currentSrc.split('/').at(-1) ?? '').replace(/\.\w+$/, ''),
+          ),
+        volume: !last || last.muted ? 0 : last.volume,
+        position: last?.currentTime ?? 0,
+      };
+    });
+  return {
+    playingSources: async () => (await listen()).sounding,
+    /** 0 when muted. */
+    volume: async () => (await listen()).volume,
+    /** Seconds. */
+    position: async () => (await listen()).position,
+  };
 }

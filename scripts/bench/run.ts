@@ -4,9 +4,19 @@ type Section = { name: string; about: string; run: () => Promise<void> };
 
 const sections: Section[] = [
   {
+    name: 'startup',
+    about: 'web app start against a blank Expo app, and the initial script size',
+    run: async () => (await import('./startup.js')).run(),
+  },
+  {
     name: 'service',
     about: 'reference service latency, alone and during 50 concurrent sign-ins',
-    run: async () => await (await import('./service')).run(),
+    run: async () => await (await import('./service.js')).run(),
+  },
+  {
+    name: 'lists',
+    about: 'card lists in the browser build, 3 and 10,000 notes',
+    run: async () => await (await import('./lists.js')).runLists(),
   },
 ];
 

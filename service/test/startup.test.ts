@@ -11,11 +11,12 @@ import {
   openSync,
   readdirSync,
   rmSync,
+  statSync,
   writeFileSync,
   writeSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { after, describe, test } from 'node:test';
 
 import sharp from 'sharp';
@@ -48,17 +49,36 @@ function damage(file: string): void {
   closeSync(fd);
 }
 
-/** Root may write anywhere: the read-only case then runs the service as another user. */
-function readOnly(dir: string): RunOptions {
+/** Whether a user other than the owner may enter every folder down to `path`. */
+function othersMayEnter(path: string): boolean {
+  for (let dir = resolve(path); ; dir = dirname(dir)) {
+    if ((statSync(dir).mode & 0o001) === 0) return false;
+    if (dirname(dir) === dir) return true;
+  }
+}
+
+/**
+ * Root may write anywhere: the read-only case then runs the service as another user, which
+ * needs to reach the checkout; where it cannot, the case is skipped with the reason.
+ */
+function readOnly(dir: string): RunOptions & { skip?: string } {
   chmodSync(dir, 0o500);
   if (process.getuid?.() !== 0) return {};
+  if (!othersMayEnter(process.cwd())) {
+    return { skip: 'run as root from a checkout other users cannot enter' };
+  }
   chownSync(dir, 65534, 65534);
   chmodSync(work, 0o755);
   return { uid: 65534, gid: 65534 };
 }
 
 describe('a data folder the service cannot use', () => {
-  const cases: [string, () => Promise<{ dir: string; options?: RunOptions }>, RegExp, string][] = [
+  const cases: [
+    string,
+    () => Promise<{ dir: string; options?: RunOptions & { skip?: string } }>,
+    RegExp,
+    string,
+  ][] = [
     [
       'the folder is open to other users',
       async () => ({ dir: folder(0o755) }),
@@ -96,8 +116,12 @@ describe('a data folder the service cannot use', () => {
     ],
   ];
   for (const [name, prepare, cause, file] of cases) {
-    test(`stops the start when ${name}`, async () => {
+    test(`stops the start when ${name}`, async (t) => {
       const { dir, options } = await prepare();
+      if (options?.skip) {
+        t.skip(options.skip);
+        return;
+      }
       const started = runService({ DATA_DIR: dir }, options);
       // A service that starts anyway is stopped after a while, and the test fails.
       const stopper = setTimeout(() => started.child.kill('SIGKILL'), 15_000);

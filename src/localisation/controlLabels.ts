@@ -10,6 +10,17 @@ const enLabels = {
   editProfile: 'Edit profile',
   stopEditing: 'Stop editing',
   profilePhoto: 'Profile photo',
+  play: 'Play',
+  pause: 'Pause',
+  previous: 'Previous',
+  next: 'Next',
+  mute: 'Mute',
+  position: 'Position',
+  volume: 'Volume',
+  fullScreen: 'Full screen',
+  leaveFullScreen: 'Leave full screen',
+  playVideo: 'Play video',
+  pauseVideo: 'Pause video',
 };
 
 export type ControlLabelKey = keyof typeof enLabels;
@@ -21,6 +32,17 @@ const mlLabels: Record<ControlLabelKey, string> = {
   editProfile: 'പ്രൊഫൈൽ തിരുത്തുക',
   stopEditing: 'തിരുത്തൽ നിർത്തുക',
   profilePhoto: 'പ്രൊഫൈൽ ഫോട്ടോ',
+  play: 'പ്ലേ ചെയ്യുക',
+  pause: 'താൽക്കാലികമായി നിർത്തുക',
+  previous: 'മുമ്പത്തേത്',
+  next: 'അടുത്തത്',
+  mute: 'നിശ്ശബ്ദമാക്കുക',
+  position: 'സ്ഥാനം',
+  volume: 'ശബ്ദം',
+  fullScreen: 'പൂർണ്ണ സ്ക്രീൻ',
+  leaveFullScreen: 'പൂർണ്ണ സ്ക്രീനിൽ നിന്ന് പുറത്തുകടക്കുക',
+  playVideo: 'വീഡിയോ പ്ലേ ചെയ്യുക',
+  pauseVideo: 'വീഡിയോ താൽക്കാലികമായി നിർത്തുക',
 };
 
 const labels = new Map([

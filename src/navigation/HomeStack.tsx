@@ -4,8 +4,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { backdropLayout, closeMenuFirst } from '../screens/common';
-import { SubjectsScreen } from '../screens/course';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { ChaptersScreen, SelectMediaScreen, SubjectsScreen } from '../screens/course';
+import { AudiosScreen, NoteDetailsScreen, NotesScreen, VideosScreen } from '../screens/material';
 import type { HomeRouteName, HomeScreenProps, HomeStackParamList } from './routeTypes';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
@@ -13,13 +13,13 @@ const Stack = createNativeStackNavigator<HomeStackParamList>();
 // In registration order; the stack opens at "Subjects" whatever the order. The table's type
 // checks each screen against its route; the loop below cannot, hence its cast.
 const homeScreens: { [R in HomeRouteName]: ComponentType<HomeScreenProps<R>> } = {
-  'Select Media': PlaceholderScreen,
+  'Select Media': SelectMediaScreen,
   Subjects: SubjectsScreen,
-  Chapters: PlaceholderScreen,
-  Notes: PlaceholderScreen,
-  'Note Details': PlaceholderScreen,
-  Audios: PlaceholderScreen,
-  Videos: PlaceholderScreen,
+  Chapters: ChaptersScreen,
+  Notes: NotesScreen,
+  'Note Details': NoteDetailsScreen,
+  Audios: AudiosScreen,
+  Videos: VideosScreen,
 };
 
 export function HomeStack() {

@@ -85,16 +85,16 @@ test('the menu button toggles the menu, which highlights the current route', asy
 test('the back key closes an open menu first, then goes back', async () => {
   renderSignedIn();
   fireEvent.press(await screen.findByRole('button', { name: 'Physics' }));
-  expect(await heading('Chapters')).toBeOnTheScreen();
+  expect(await heading('Physics')).toBeOnTheScreen();
   await openMenu();
 
   pressBackKey();
   await waitFor(() => menuButton(false));
-  expect(screen.getByRole('heading', { name: 'Chapters' })).toBeOnTheScreen();
+  expect(screen.getByRole('heading', { name: 'Physics' })).toBeOnTheScreen();
 
   pressBackKey();
   expect(await screen.findByRole('button', { name: 'Physics' })).toBeOnTheScreen();
-  expect(screen.queryByRole('heading', { name: 'Chapters' })).toBeNull();
+  expect(screen.queryByRole('heading', { name: 'Physics' })).toBeNull();
 });
 
 test('the back key on the first screen of another route returns to Home', async () => {
@@ -110,11 +110,11 @@ test('the back key on the first screen of another route returns to Home', async 
 test('Home from the menu closes what is above the subject list, and the menu', async () => {
   renderSignedIn();
   fireEvent.press(await screen.findByRole('button', { name: 'Physics' }));
-  await heading('Chapters');
+  await heading('Physics');
   await openMenu();
   fireEvent.press(screen.getByRole('menuitem', { name: 'Home' }));
 
-  await waitFor(() => expect(screen.queryByRole('heading', { name: 'Chapters' })).toBeNull());
+  await waitFor(() => expect(screen.queryByRole('heading', { name: 'Physics' })).toBeNull());
   expect(screen.getByRole('button', { name: 'Physics' })).toBeOnTheScreen();
   expect(menuButton(false)).toBeOnTheScreen();
 });

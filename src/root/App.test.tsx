@@ -34,7 +34,7 @@ test('shows the busy view, then follows isAuthenticated, building each side afre
   act(() => {
     store.dispatch(authSucceeded({ profile: { name: 'Asha' } }));
   });
-  expect(screen.getByTestId('main')).toBeOnTheScreen();
+  expect(await screen.findByTestId('main')).toBeOnTheScreen();
   act(() => {
     store.dispatch(logout());
   });

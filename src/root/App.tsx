@@ -1,36 +1,50 @@
 // The root view: provides the store, restores the language and the signed-in state at first
 // show, then shows the sign-in or the main navigation as `isAuthenticated` says.
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { restoreLanguage } from '../localisation';
-import { MainNavigation } from '../navigation';
 import { hideSplash, keepSplash, LightStatusBar, ToastHost } from '../platform';
 import { SignInNavigation } from '../screens/auth';
 import { BusyView } from '../screens/common';
+import { preloadable } from './preloadable';
 import { restoreSignedInState } from './startup';
 import { setLang, store, useAppSelector } from '../store';
 
 // The splash stays up until the root view first shows and hides it.
 keepSplash();
 
+// The signed-in side is a part of its own (the web export splits it off), so a first start does
+// not pay for it. It starts loading once a stored token is found or a sign-in is under way.
+const mainNavigation = preloadable(async () => (await import('../navigation')).MainNavigation);
+
 function Root() {
   const [busy, setBusy] = useState(true);
   const isAuthenticated = useAppSelector((state) => state.auth.isAuthenticated);
+  const signingIn = useAppSelector((state) => state.auth.loading);
 
   useEffect(() => {
     void hideSplash();
     void restoreLanguage((record) => store.dispatch(setLang({ value: record })));
     // Whichever way the restore ends, the busy view gives way.
-    restoreSignedInState(store.dispatch)
+    restoreSignedInState(store.dispatch, mainNavigation.preload)
       .catch(() => undefined)
       .finally(() => setBusy(false));
   }, []);
 
+  useEffect(() => {
+    if (signingIn) mainNavigation.preload();
+  }, [signingIn]);
+
   if (busy) return <BusyView />;
   // Distinct keys: each flip of the flag builds the chosen navigation afresh.
-  return isAuthenticated ? <MainNavigation key="main" /> : <SignInNavigation key="sign-in" />;
+  if (!isAuthenticated) return <SignInNavigation key="sign-in" />;
+  return (
+    <Suspense fallback={<BusyView />}>
+      <mainNavigation.Component key="main" />
+    </Suspense>
+  );
 }
 
 export function App() {

@@ -19,8 +19,7 @@ import { lockPortrait, showToast } from '../../platform';
 import { StorageKeys, writeRecord } from '../../settings';
 import { setLang, useAppDispatch, useAppSelector } from '../../store';
 import { Colors } from '../../theme';
-import { BusyView } from '../common';
-import { AccountButton } from './AccountButton';
+import { AccentButton, BusyView } from '../common';
 import { AccountPage } from './AccountPage';
 import { useLanguages } from './useLanguages';
 
@@ -103,7 +102,7 @@ export function LanguageSettingScreen({ route }: DrawerRouteProps<'Languages'>) 
           />
         ))}
       </Picker>
-      <AccountButton title={translate('save')} onPress={save} testID="save-button" />
+      <AccentButton title={translate('save')} onPress={save} testID="save-button" />
     </AccountPage>
   );
 }

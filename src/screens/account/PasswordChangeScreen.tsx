@@ -26,7 +26,7 @@ import { translate } from '../../localisation';
 import type { DrawerRouteProps } from '../../navigation';
 import { lockPortrait, showToast } from '../../platform';
 import { Colors } from '../../theme';
-import { AccountButton } from './AccountButton';
+import { AccentButton } from '../common';
 import { AccountPage } from './AccountPage';
 
 type PasswordKey = keyof ChangePasswordRequest;
@@ -116,7 +116,7 @@ export function PasswordChangeScreen(_props: DrawerRouteProps<'Settings'>) {
           />
         );
       })}
-      <AccountButton title={translate('update')} onPress={submit} testID="update-button" />
+      <AccentButton title={translate('update')} onPress={submit} testID="update-button" />
     </AccountPage>
   );
 }

@@ -15,8 +15,7 @@ import { controlLabel, translate } from '../../localisation';
 import type { DrawerRouteProps } from '../../navigation';
 import { lockPortrait } from '../../platform';
 import { Colors, FontAwesome5 } from '../../theme';
-import { BusyView } from '../common';
-import { AccountButton } from './AccountButton';
+import { AccentButton, BusyView } from '../common';
 import { AccountPage } from './AccountPage';
 import { ProfilePhoto } from './ProfilePhoto';
 import { useProfile } from './useProfile';
@@ -85,7 +84,7 @@ export function ProfileScreen(_props: DrawerRouteProps<'Profile'>) {
         );
       })}
       {editing ? (
-        <AccountButton
+        <AccentButton
           title={translate('update')}
           onPress={save}
           busy={saving}

@@ -15,11 +15,9 @@ import { translate } from '../../localisation';
 import { lockPortrait, showToast } from '../../platform';
 import { Colors } from '../../theme';
 import type { SignInScreenProps } from '../../navigation';
-import { useLatestReply } from '../common';
-import { SignInButton } from './SignInButton';
+import { AccentButton, useKeyboardShown, useLatestReply } from '../common';
 import { SignInBackdrop, SignInCard } from './SignInLayout';
 import { signInStyles as styles } from './signInStyles';
-import { useKeyboardShown } from './useKeyboardShown';
 
 export function ForgotPasswordScreen({ navigation }: SignInScreenProps<'Forgot Password'>) {
   const [fields, setFields] = useState(() => deepCopy(recoveryFormFields));
@@ -92,7 +90,7 @@ export function ForgotPasswordScreen({ navigation }: SignInScreenProps<'Forgot P
         >
           {translate('backToLogin')}
         </Text>
-        <SignInButton title={translate('submit')} onPress={submit} testID="submit-button" />
+        <AccentButton title={translate('submit')} onPress={submit} testID="submit-button" />
       </SignInCard>
     </SignInBackdrop>
   );

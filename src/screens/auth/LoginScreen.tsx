@@ -8,10 +8,9 @@ import { translate } from '../../localisation';
 import { lockPortrait, showToast } from '../../platform';
 import { Colors } from '../../theme';
 import type { SignInScreenProps } from '../../navigation';
-import { SignInButton } from './SignInButton';
 import { SignInBackdrop, SignInCard } from './SignInLayout';
 import { signInStyles as styles } from './signInStyles';
-import { useKeyboardShown } from './useKeyboardShown';
+import { AccentButton, useKeyboardShown } from '../common';
 
 type LoginFields = typeof loginFormFields;
 type FieldKey = keyof LoginFields;
@@ -88,7 +87,7 @@ export function LoginScreen({ navigation, route }: SignInScreenProps<'Login'>) {
         >
           {translate('forgotPassword')}?
         </Text>
-        <SignInButton title={translate('login')} onPress={submit} testID="login-button" />
+        <AccentButton title={translate('login')} onPress={submit} testID="login-button" />
       </SignInCard>
     </SignInBackdrop>
   );

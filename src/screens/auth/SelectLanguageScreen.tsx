@@ -4,15 +4,15 @@ import { Picker } from '@react-native-picker/picker';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { apiRequest, Endpoints, failureText, type Language, type LanguagesReply } from '../../api';
+import { failureText, type Language } from '../../api';
 import { setLang, useAppDispatch } from '../../store';
 import { StorageKeys, writeRecord } from '../../settings';
 import { changeLanguage, localeOf } from '../../localisation';
 import { lockPortrait, showToast, useWindowSize } from '../../platform';
 import { Colors } from '../../theme';
 import type { SignInScreenProps } from '../../navigation';
-import { useLatestReply } from '../common';
-import { SignInButton } from './SignInButton';
+import { AccentButton, useLatestReply } from '../common';
+import { languagesReply } from './languageList';
 import { SignInBackdrop, SignInCard } from './SignInLayout';
 import { signInStyles } from './signInStyles';
 
@@ -27,7 +27,7 @@ export function SelectLanguageScreen({ navigation }: SignInScreenProps<'Select L
 
   useEffect(() => {
     lockPortrait();
-    void latest(apiRequest<LanguagesReply>(Endpoints.GET_LANGUAGES, 'GET')).then((reply) => {
+    void latest(languagesReply()).then((reply) => {
       if (reply.statusCode === 200) setLanguages(reply.languages ?? []);
       else showToast(failureText('GET_LANGUAGES', reply));
       setBusy(false);
@@ -76,7 +76,7 @@ export function SelectLanguageScreen({ navigation }: SignInScreenProps<'Select L
             <Picker.Item key={language._id} label={language.name} value={String(language._id)} />
           ))}
         </Picker>
-        <SignInButton title="CONTINUE" onPress={proceed} testID="continue-button" />
+        <AccentButton title="CONTINUE" onPress={proceed} testID="continue-button" />
       </SignInCard>
     </SignInBackdrop>
   );

@@ -36,6 +36,8 @@ test.each([
   arrange();
   renderWithProviders(<SignInNavigation />);
   expect(await screen.findByTestId('continue-button')).toBeOnTheScreen();
+  // Asked for ahead of the screen, which then uses that reply.
+  expect(request).toHaveBeenCalledTimes(1);
 });
 
 test('first run: choose, sign in with the choice, recover a password and come back', async () => {

@@ -9,6 +9,7 @@ import { StorageKeys } from '../../settings';
 import { keepPageTitle, storage } from '../../platform';
 import { browserHistory } from '../common';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { askForLanguagesAhead } from './languageList';
 import { LoginScreen } from './LoginScreen';
 import type { SignInRouteName, SignInStackParamList } from '../../navigation';
 import { SelectLanguageScreen } from './SelectLanguageScreen';
@@ -30,7 +31,9 @@ export function SignInNavigation() {
         () => false,
       )
       .then((languageStored) => {
-        if (live) setFirstRoute(languageStored ? 'Login' : 'Select Language');
+        if (!live) return;
+        if (!languageStored) askForLanguagesAhead();
+        setFirstRoute(languageStored ? 'Login' : 'Select Language');
       });
     return () => {
       live = false;

@@ -22,13 +22,4 @@ export const signInStyles = StyleSheet.create({
   inputError: { borderWidth: StyleSheet.hairlineWidth, borderBottomColor: 'red' },
   errorLine: { color: 'red', fontSize: 11, textAlign: 'left', marginTop: 4 },
   link: { color: Colors.ORANGE, textAlign: 'right', marginTop: 12, fontSize: 14 },
-  button: {
-    marginTop: 20,
-    height: 44,
-    borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.ORANGE,
-  },
-  buttonText: { color: Colors.WHITE_100, fontSize: 16, fontWeight: 'bold' },
 });

@@ -1,1 +1,3 @@
+export { ChaptersScreen } from './ChaptersScreen';
+export { SelectMediaScreen } from './SelectMediaScreen';
 export { SubjectsScreen } from './SubjectsScreen';

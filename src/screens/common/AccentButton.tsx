@@ -10,8 +10,8 @@ interface Props {
   testID?: string;
 }
 
-/** The account screens' one action, in the accent colour. */
-export function AccountButton({ title, onPress, busy = false, testID }: Props) {
+/** A form's one action: white text on the accent colour, at a fixed text size. */
+export function AccentButton({ title, onPress, busy = false, testID }: Props) {
   return (
     <Pressable
       style={styles.button}
@@ -34,8 +34,8 @@ export function AccountButton({ title, onPress, busy = false, testID }: Props) {
 
 const styles = StyleSheet.create({
   button: {
-    marginTop: 24,
-    height: 46,
+    marginTop: 20,
+    height: 44,
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { translate } from '../../localisation';
+import { useWindowSize } from '../../platform';
+import { Colors } from '../../theme';
+
+// A character as the reader sees it: a Malayalam letter keeps its vowel signs, an emoji both
+// halves of its pair.
+const graphemes =
+  typeof Intl !== 'undefined' && 'Segmenter' in Intl
+    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+    : null;
+
+export function splitFirstCharacter(text: string): [string, string] {
+  const first = graphemes
+    ? ([...graphemes.segment(text)][0]?.segment ?? '')
+    : (/^.\p{M}*/su.exec(text)?.[0] ?? '');
+  return [first, text.slice(first.length)];
+}
+
+/** A text note: one paragraph whose first character stands out, bold and larger. */
+export function TextNote({ title, content }: { title: ReactNode; content: string }) {
+  const { width } = useWindowSize();
+  const [first, rest] = splitFirstCharacter(content);
+  return (
+    <ScrollView
+      style={[styles.column, { width: width * 0.85 }]}
+      contentContainerStyle={styles.content}
+    >
+      {title}
+      <Text style={styles.body} allowFontScaling={false} testID="note-text">
+        {content ? (
+          <>
+            <Text style={styles.first}>{first}</Text>
+            {rest}
+          </>
+        ) : (
+          translate('noContent')
+        )}
+      </Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignSelf: 'center' },
+  content: { paddingTop: 24, paddingBottom: 48 },
+  body: { fontSize: 16, lineHeight: 24, color: Colors.CHAPTER_TEXT },
+  first: { fontSize: 20, fontWeight: 'bold' },
+});

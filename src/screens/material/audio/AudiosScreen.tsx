@@ -1,0 +1,68 @@
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { translate } from '../../../localisation';
+import type { HomeScreenProps } from '../../../navigation';
+import { Colors } from '../../../theme';
+import { useKeyboardShown, usePortraitOnFocus } from '../../common';
+import { CardList, CardPanel, LEVELS, type RowContent, rowName, useFolderList } from '../card';
+import { PlayMark } from '../media';
+import { formatAudioTime } from './formatAudioTime';
+import { PlayerBar } from './PlayerBar';
+import { type AudioEntry, probeDurations } from './probeDurations';
+import { useTrackPlayer } from './useTrackPlayer';
+
+const trackKey = (_track: AudioEntry, position: number) => `audio-${position}`;
+
+/** The audio lessons of one chapter with their lengths, played one at a time. */
+export function AudiosScreen({ route }: HomeScreenProps<'Audios'>) {
+  const { path, chapter } = route.params;
+  usePortraitOnFocus();
+  const { busy, entries: tracks } = useFolderList(
+    { level: 'audio', chapterPath: path },
+    probeDurations,
+  );
+  const [search, setSearch] = useState('');
+  const keyboardShown = useKeyboardShown();
+  const player = useTrackPlayer();
+  const playingTrack = player.view.playing ? player.currentTrack : null;
+
+  const trackRow = useCallback(
+    (track: AudioEntry): RowContent => ({
+      text: rowName(track.name),
+      leading: <PlayMark playing={track.name === playingTrack} />,
+      trailing: (
+        <Text style={styles.duration} allowFontScaling={false}>
+          {formatAudioTime(track.duration)}
+        </Text>
+      ),
+    }),
+    [playingTrack],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <CardPanel busy={busy}>
+        <CardList
+          title={chapter ?? ''}
+          entries={tracks}
+          search={search}
+          onSearchChange={setSearch}
+          rowKey={trackKey}
+          row={trackRow}
+          onPressRow={player.tapTrack}
+          emptyText={translate(LEVELS.audio.emptyText)}
+          extraData={playingTrack}
+        />
+      </CardPanel>
+      {player.view.hasPlayer && !keyboardShown ? (
+        <PlayerBar tracks={tracks} player={player} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  duration: { fontSize: 13, color: Colors.CHAPTER_TEXT },
+});

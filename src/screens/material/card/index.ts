@@ -1,0 +1,13 @@
+export { CardList } from './CardList';
+export type { CardListProps, RowContent } from './CardList';
+export { CardPanel } from './CardPanel';
+export { cardStyles } from './cardStyles';
+export {
+  ensureReadPermission,
+  findCardRoot,
+  loadFolderList,
+  useFolderList,
+} from './loadFolderList';
+export type { CardFolder, CompleteEntries } from './loadFolderList';
+export { isSubjectCode, LEVELS, matchesSearch, noteTitle, rowName, SETTLE_MS } from './rules';
+export type { Level, MaterialLevel } from './rules';

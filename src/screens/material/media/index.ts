@@ -1,0 +1,3 @@
+// What the audio and video lessons share: the marks of their rows and their control glyphs.
+export { ControlButton } from './ControlButton';
+export { PlayMark } from './PlayMark';
