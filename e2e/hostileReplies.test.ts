@@ -13,8 +13,13 @@ import { screenLines } from './support/steps';
 
 const app = setUpApp();
 
-// Walks of one screen share the service and the browser, each in a profile of its own.
-const AT_ONCE = 4;
+// Every walk meets every bad reply, each case in a browser profile of its own, all sharing the
+// service and the browser. One pool for all the cases, the slow ones first: they run alongside
+// the quick ones instead of trailing at the end of each walk.
+const AT_ONCE = 8;
+const CASES = SCREEN_WALKS.flatMap((walk) => BAD_REPLIES.map((bad) => ({ walk, bad }))).sort(
+  (one, other) => Number(other.bad.slow ?? false) - Number(one.bad.slow ?? false),
+);
 
 /** Nothing of a reply reached the shared prototype, and no text on screen runs on and on. */
 async function expectNoLeftovers(page: Page) {
@@ -26,21 +31,19 @@ async function expectNoLeftovers(page: Page) {
   assert.deepStrictEqual(tooLong, []);
 }
 
-for (const walk of SCREEN_WALKS) {
-  describe(walk.name, { concurrency: AT_ONCE }, () => {
-    for (const bad of BAD_REPLIES) {
-      test(`answered with ${bad.name}`, { timeout: 60_000 }, async (t) => {
-        const { page, pageErrors } = await app.open(t);
-        await walk.arrive(page);
-        const swapped = await swapReplies(page, bad);
-        await walk.act(page);
-        await swapped.settled();
-        // Said first, as a page that threw is usually also blank.
-        assert.deepStrictEqual(pageErrors, [], 'the page threw');
-        await expectNoLeftovers(page);
-        await walk.expectUsable(page);
-        assert.deepStrictEqual(pageErrors, [], 'the page threw');
-      });
-    }
-  });
-}
+describe('Every screen, answered badly', { concurrency: AT_ONCE }, () => {
+  for (const { walk, bad } of CASES) {
+    test(`${walk.name}, answered with ${bad.name}`, { timeout: 60_000 }, async (t) => {
+      const { page, pageErrors } = await app.open(t);
+      await walk.arrive(page);
+      const swapped = await swapReplies(page, bad, walk.swapped);
+      await walk.act(page);
+      await swapped.settled();
+      // Said first, as a page that threw is usually also blank.
+      assert.deepStrictEqual(pageErrors, [], 'the page threw');
+      await expectNoLeftovers(page);
+      await walk.expectUsable(page);
+      assert.deepStrictEqual(pageErrors, [], 'the page threw');
+    });
+  }
+});

@@ -4,6 +4,8 @@ import type { Page, Route } from 'playwright-core';
 
 export interface BadReply {
   name: string;
+  /** Takes seconds to answer, so its cases are started first. */
+  slow?: boolean;
   answer(route: Route): Promise<void>;
 }
 
@@ -83,6 +85,27 @@ export const BAD_REPLIES: BadReply[] = [
     }),
   },
   {
+    // The profile is read field by field: texts far too long, of wrong types, or pointing nowhere.
+    name: 'a profile of wrong and huge fields',
+    answer: reply({
+      statusCode: 200,
+      profile: {
+        name: `Anu\n${'x'.repeat(200_000)}`,
+        fatherName: ['Thomas'],
+        motherName: { text: 'Mary' },
+        gender: 3,
+        mobileNumber: 919876543210,
+        address: null,
+        stateId: { _id: 'kerala' },
+        districtId: 'no-such-district',
+        classData: 'y'.repeat(200_000),
+        photo: 'javascript:alert(1)',
+        subscription: 'yes',
+        language: 'en',
+      },
+    }),
+  },
+  {
     name: 'a 403 and a 404 of wrong types',
     answer: reply({ statusCode: 403, errors: { username: 'x', password: { message: {} } } }),
   },
@@ -118,6 +141,7 @@ export const BAD_REPLIES: BadReply[] = [
   { name: 'an aborted connection', answer: (route) => route.abort('connectionreset') },
   {
     name: 'an 8-second delay',
+    slow: true,
     answer: async (route) => {
       await new Promise((wait) => setTimeout(wait, 8_000));
       await route.continue();
@@ -145,11 +169,18 @@ export interface SwappedReplies {
 const QUIET_MS = 300;
 const SETTLE_TIMEOUT_MS = 20_000;
 
-/** From now on, every request of the page to /api/ gets `bad` instead of the service's reply. */
-export async function swapReplies(page: Page, bad: BadReply): Promise<SwappedReplies> {
+/**
+ * From now on, every request of the page to /api/ (or to the `addresses` given) gets `bad`
+ * instead of the service's reply.
+ */
+export async function swapReplies(
+  page: Page,
+  bad: BadReply,
+  addresses: string | RegExp = '**/api/**',
+): Promise<SwappedReplies> {
   let asked = 0;
   let answered = 0;
-  await page.route('**/api/**', async (route) => {
+  await page.route(addresses, async (route) => {
     asked += 1;
     try {
       await bad.answer(route);

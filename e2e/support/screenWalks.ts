@@ -1,77 +1,38 @@
 // The screens a student can reach, each as a walk: get there while the service answers truly,
 // do what asks the service (by then every reply is swapped), then prove the screen still
 // answers. A new screen adds one walk here, and meets every bad reply of badReplies.ts.
-import { strict as assert } from 'node:assert';
-
 import type { Page } from 'playwright-core';
 
+import { ACCOUNT_WALKS, openProfile } from './accountWalks';
 import {
   buttonNames,
   chooseLanguage,
   DEMO,
   DEMO_SUBSCRIBED,
-  errorLineOf,
   eventually,
   openFromMenu,
   openMenu,
-  signedOut,
   signIn,
   signInToSubjects,
-  toastText,
 } from './steps';
+import {
+  button,
+  expectLanguageChoice,
+  expectRequiredCheck,
+  languagePicker,
+  openScreenFromMenu,
+  type ScreenWalk,
+  unlessSignedOut,
+} from './walkSteps';
 
-export interface ScreenWalk {
-  name: string;
-  /** Brings the student to the screen, with the service's own replies. */
-  arrive(page: Page): Promise<void>;
-  /** What the student does there that sends requests. */
-  act(page: Page): Promise<void>;
-  /** Fails unless the screen is there and responds to the student. */
-  expectUsable(page: Page): Promise<void>;
-}
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** Empties a field and presses the button: the form still checks, and says so under the field. */
-async function expectRequiredCheck(page: Page, field: string, label: string, pressed: string) {
-  await page.getByRole('textbox', { name: label }).fill('');
-  await button(page, pressed).click();
-  await eventually(() => errorLineOf(page, field), `${field} is required`);
-}
-
-const languagePicker = (page: Page) => page.getByRole('combobox', { name: 'Choose Language' });
-
-/** The first-run language choice offers what it received, or says that a choice is missing. */
-async function expectLanguageChoice(page: Page) {
-  const picker = languagePicker(page);
-  await picker.waitFor();
-  const entries = await picker.locator('option').allInnerTexts();
-  assert.equal(entries[0], 'Select Language');
-  if (entries.length > 1) {
-    // Whatever came through must be a language that can be chosen.
-    await picker.selectOption({ index: 1 });
-    await button(page, 'CONTINUE').click();
-    await button(page, 'Login').waitFor();
-  } else {
-    await button(page, 'CONTINUE').click();
-    await eventually(() => toastText(page), 'Please Select a Language');
-  }
-}
-
-/**
- * The subject list filters as the student types and the menu opens; or, when a refused token
- * refresh signed the student out, the sign-in screens start over at the language choice.
- */
-async function expectSubjectsOrSignedOut(page: Page) {
+/** The subject list filters as the student types, and the menu opens. */
+function expectSubjects(page: Page) {
   const search = page.getByRole('searchbox', { name: 'Search' });
-  await search.or(languagePicker(page)).waitFor();
-  if (!(await search.isVisible())) {
-    await expectLanguageChoice(page);
-    return;
-  }
-  await search.fill('no such subject');
-  await eventually(() => buttonNames(page), ['Menu']);
-  await openMenu(page);
+  return unlessSignedOut(page, search, async () => {
+    await search.fill('no such subject');
+    await eventually(() => buttonNames(page), ['Menu']);
+    await openMenu(page);
+  });
 }
 
 const MONTHLY = 'Monthly';
@@ -79,17 +40,14 @@ const planCards = (page: Page) => page.getByRole('group');
 
 /**
  * The plans shown (or the text that there are none) and a menu that opens; or the payment page,
- * when the reply was the service's own after all; or a sign-out by a refused token refresh.
+ * when the reply was the service's own after all.
  */
-async function expectPlansOrSignedOut(page: Page) {
+function expectPlans(page: Page) {
   const noPlans = page.getByText('No Subscriptions Found');
   const paymentPage = page.getByRole('region', { name: 'Payment page' });
-  await planCards(page).first().or(noPlans).or(paymentPage).or(languagePicker(page)).waitFor();
-  if (await languagePicker(page).isVisible()) {
-    await expectLanguageChoice(page);
-  } else if (!(await paymentPage.isVisible())) {
-    await openMenu(page);
-  }
+  return unlessSignedOut(page, planCards(page).first().or(noPlans).or(paymentPage), async () => {
+    if (!(await paymentPage.isVisible())) await openMenu(page);
+  });
 }
 
 export const SCREEN_WALKS: ScreenWalk[] = [
@@ -106,7 +64,8 @@ export const SCREEN_WALKS: ScreenWalk[] = [
     name: 'Login',
     arrive: (page) => chooseLanguage(page, 'English'),
     act: (page) => signIn(page, DEMO.username, 'not-the-password'),
-    expectUsable: (page) => expectRequiredCheck(page, 'username', 'Username', 'Login'),
+    expectUsable: (page) =>
+      expectRequiredCheck(page, { testId: 'username', label: 'Username' }, 'Login'),
   },
   {
     name: 'Forgot Password',
@@ -118,7 +77,8 @@ export const SCREEN_WALKS: ScreenWalk[] = [
       await page.getByRole('textbox', { name: 'Email' }).fill(DEMO.email);
       await button(page, 'SUBMIT').click();
     },
-    expectUsable: (page) => expectRequiredCheck(page, 'email', 'Email', 'SUBMIT'),
+    expectUsable: (page) =>
+      expectRequiredCheck(page, { testId: 'email', label: 'Email' }, 'SUBMIT'),
   },
   {
     // A start on a stored sign-in: the restore asks for the profile, then the subject list
@@ -128,27 +88,23 @@ export const SCREEN_WALKS: ScreenWalk[] = [
     act: async (page) => {
       await page.reload();
     },
-    expectUsable: expectSubjectsOrSignedOut,
+    expectUsable: expectSubjects,
   },
   {
     // Each return to the list loads it again, behind the list already shown.
     name: 'Subjects, loaded again',
-    arrive: (page) => signInToSubjects(page, DEMO_SUBSCRIBED),
-    async act(page) {
-      await openFromMenu(page, 'Profile');
-      // A profile request refused outright ends in a refused token refresh, which signs out
-      // before the profile screen leaves its spinner: then there is no menu left to open.
-      await page.getByTestId('profile-loading').waitFor({ state: 'detached' });
-      if (await signedOut(page)) return;
-      await openFromMenu(page, 'Home');
+    async arrive(page) {
+      await signInToSubjects(page, DEMO_SUBSCRIBED);
+      await openProfile(page);
     },
-    expectUsable: expectSubjectsOrSignedOut,
+    act: (page) => openScreenFromMenu(page, 'Home'),
+    expectUsable: expectSubjects,
   },
   {
     name: 'Subscription plans',
     arrive: (page) => signInToSubjects(page, DEMO),
-    act: (page) => openFromMenu(page, 'Subscriptions'),
-    expectUsable: expectPlansOrSignedOut,
+    act: (page) => openScreenFromMenu(page, 'Subscriptions'),
+    expectUsable: expectPlans,
   },
   {
     name: 'Choosing a plan',
@@ -159,6 +115,7 @@ export const SCREEN_WALKS: ScreenWalk[] = [
     },
     act: (page) =>
       page.getByRole('group', { name: MONTHLY }).getByRole('button', { name: 'SUBSCRIBE' }).click(),
-    expectUsable: expectPlansOrSignedOut,
+    expectUsable: expectPlans,
   },
+  ...ACCOUNT_WALKS,
 ];

@@ -120,7 +120,7 @@ export async function menuIsOpen(page: Page, name = 'Menu'): Promise<boolean> {
 }
 
 /** The signed-in side is gone (a refused token refresh signs out at any request). */
-export async function signedOut(page: Page): Promise<boolean> {
+async function signedOut(page: Page): Promise<boolean> {
   return (await page.getByTestId('main-navigation').count()) === 0;
 }
 
@@ -202,13 +202,16 @@ export async function openFromMenu(page: Page, entry: string, menuName = 'Menu')
 }
 
 /** What a screen reader reads as a field's description: its error line, or '' when none. */
-export async function describedError(field: Locator): Promise<string> {
-  return field.evaluate((element) =>
-    (element.getAttribute('aria-describedby') ?? '')
-      .split(/\s+/)
-      .map((id) => (id ? (document.getElementById(id)?.textContent ?? '') : ''))
-      .join(' ')
-      .trim(),
+export async function describedError(field: Locator, timeout?: number): Promise<string> {
+  return field.evaluate(
+    (element) =>
+      (element.getAttribute('aria-describedby') ?? '')
+        .split(/\s+/)
+        .map((id) => (id ? (document.getElementById(id)?.textContent ?? '') : ''))
+        .join(' ')
+        .trim(),
+    undefined,
+    { timeout },
   );
 }
 

@@ -1,5 +1,5 @@
 import { profileFormFields } from './configurations';
-import { applyFieldErrors, deepCopy, validateForm } from './formCycle';
+import { applyFieldErrors, deepCopy, replyFieldErrors, validateForm } from './formCycle';
 import type { FieldDef, FormFields } from './types';
 
 const field = (id: string, patch: Partial<FieldDef> = {}): FieldDef => ({
@@ -92,6 +92,29 @@ describe('applyFieldErrors', () => {
     expect(result.focusId).toBeUndefined();
     expect(result.form.name).toBe(form.name);
     expect(result.form.address).toBe(form.address);
+  });
+});
+
+describe('replyFieldErrors', () => {
+  const form: FormFields = { name: field('name'), pincode: field('pinCode') };
+  const marksPincode = { pincode: { properties: { message: 'Invalid pin code' } } };
+
+  test.each<[string, unknown, unknown]>([
+    [
+      'a 403 that marks a field of the form',
+      { statusCode: 403, errors: marksPincode },
+      marksPincode,
+    ],
+    ['a 200 with errors', { statusCode: 200, errors: marksPincode }, undefined],
+    ['errors as a list', { statusCode: 403, errors: [marksPincode] }, undefined],
+    ['no errors', { statusCode: 403, message: 'Refused' }, undefined],
+    [
+      'errors that mark no field of the form',
+      { statusCode: 403, errors: { photo: { properties: { message: 'Too big' } }, name: {} } },
+      undefined,
+    ],
+  ])('%s', (_, reply, errors) => {
+    expect(replyFieldErrors(reply, form)).toBe(errors);
   });
 });
 

@@ -38,16 +38,18 @@ export function validateForm<F extends FormFields>(
   return { form: next, isValid: focusId === undefined, focusId };
 }
 
-/** The field errors of a 403 reply, when it carries them as a record. */
-export function replyFieldErrors(reply: unknown): FieldErrors | undefined {
+/**
+ * The field errors of a 403 reply, when it carries them as a record that gives at least one field
+ * of `form` a message. A refusal that would mark no field is the caller's to report otherwise, so
+ * a press never ends without a word.
+ */
+export function replyFieldErrors(reply: unknown, form: FormFields): FieldErrors | undefined {
   if (reply === null || typeof reply !== 'object') return undefined;
   const { statusCode, errors } = reply as { statusCode?: unknown; errors?: unknown };
-  return statusCode === 403 &&
-    errors !== null &&
-    typeof errors === 'object' &&
-    !Array.isArray(errors)
-    ? (errors as FieldErrors)
-    : undefined;
+  if (statusCode !== 403 || errors === null || typeof errors !== 'object') return undefined;
+  if (Array.isArray(errors)) return undefined;
+  const fieldErrors = errors as FieldErrors;
+  return applyFieldErrors(form, fieldErrors).focusId === undefined ? undefined : fieldErrors;
 }
 
 /**

@@ -3,6 +3,7 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { plainText } from '../api';
 import { translate } from '../localisation';
 import { useWindowSize } from '../platform';
 import { useAppDispatch, useAppSelector } from '../store';
@@ -75,11 +76,12 @@ function MenuHead() {
         testID="menu-photo"
       />
       <View style={styles.who}>
-        <Text style={styles.headText} allowFontScaling={false}>
-          {profile.name ?? ''}
+        {/* As the service sent them, which may be of any length and hold line breaks. */}
+        <Text style={styles.headText} allowFontScaling={false} numberOfLines={2}>
+          {plainText(profile.name ?? '')}
         </Text>
-        <Text style={styles.headText} allowFontScaling={false}>
-          {profile.className ?? ''}
+        <Text style={styles.headText} allowFontScaling={false} numberOfLines={2}>
+          {plainText(profile.className ?? '')}
         </Text>
       </View>
     </View>

@@ -101,6 +101,8 @@ test("the service's field errors mark the named fields and keep the values", asy
 test.each([
   [{ statusCode: 500, message: 'Database is down' }],
   [{ statusCode: 403, message: 'Refused' }],
+  // Errors that would mark none of the three fields.
+  [{ statusCode: 403, errors: { username: { properties: { message: 'Unknown' } }, password: {} } }],
   [{ message: 'Network Error' }],
 ])('any other outcome (%j) says only "Something went wrong"', async (reply) => {
   renderPasswordChange(reply);

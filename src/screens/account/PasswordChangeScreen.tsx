@@ -79,7 +79,7 @@ export function PasswordChangeScreen(_props: DrawerRouteProps<'Settings'>) {
       typed,
     );
     busy.current = false;
-    const fieldErrors = replyFieldErrors(reply);
+    const fieldErrors = replyFieldErrors(reply, form);
     if (reply.statusCode === 200) {
       showToast(messageOf(reply) ?? PASSWORD_CHANGED);
       setForm((current) => ({

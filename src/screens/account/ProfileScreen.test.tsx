@@ -370,6 +370,15 @@ describe('saving', () => {
       'The photo must be at most 2048 KB',
     ],
     [{ statusCode: 403 }, 'Something went wrong'],
+    // Errors that would mark no field of the form.
+    [
+      {
+        statusCode: 403,
+        message: 'Refused',
+        errors: { photo: { properties: { message: 'Big' } } },
+      },
+      'Refused',
+    ],
     [{ message: 'Network Error' }, 'Network Error'],
   ])('a failed update (%j) shows a toast and keeps what was typed', async (reply, toast) => {
     answerWith(serverProfile, reply);

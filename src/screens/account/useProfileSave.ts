@@ -40,7 +40,7 @@ export function useProfileSave({ form, setForm, photo, focus, onSaved }: Options
     busy.current = false;
     setSaving(false);
 
-    const fieldErrors = replyFieldErrors(reply);
+    const fieldErrors = replyFieldErrors(reply, form);
     if (reply.statusCode === 200) {
       showToast(messageOf(reply) ?? PROFILE_SAVED);
       onSaved();
