@@ -12,7 +12,7 @@ import { BackgroundPanel, BusyView } from '../common';
 import { SearchRow } from '../signedIn';
 import { SubjectTile } from './SubjectTile';
 import { SubscribePrompt } from './SubscribePrompt';
-import { matchingSubjects, nameOf, useSubjects } from './useSubjects';
+import { matchingSubjects, useSubjects } from './useSubjects';
 
 export function SubjectsScreen({ navigation }: HomeScreenProps<'Subjects'>) {
   const { width } = useWindowSize();
@@ -52,7 +52,7 @@ export function SubjectsScreen({ navigation }: HomeScreenProps<'Subjects'>) {
         {matchingSubjects(subjects, search).map((subject, position) => (
           <SubjectTile
             key={subject._id ?? position}
-            name={nameOf(subject)}
+            name={subject.name}
             position={position}
             onPress={() => open(subject)}
           />

@@ -15,7 +15,7 @@ export function useSubjects() {
     const reply = await apiRequest<SubjectsReply>(Endpoints.GET_SUBJECTS, 'GET');
     if (reply.statusCode === 200) {
       // A reply without a list leaves an empty one.
-      setSubjects(Array.isArray(reply.subjects) ? reply.subjects : []);
+      setSubjects(reply.subjects ?? []);
     } else {
       // The list shown before stays.
       showToast(failureText('GET_SUBJECTS', reply));
@@ -29,10 +29,5 @@ export function useSubjects() {
 /** The subjects whose name holds the search text, letter case aside, in the reply's order. */
 export function matchingSubjects(subjects: readonly Subject[], search: string): Subject[] {
   const wanted = search.toLowerCase();
-  return subjects.filter((subject) => nameOf(subject).toLowerCase().includes(wanted));
-}
-
-/** A subject's name as text; a subject without one shows an empty tile. */
-export function nameOf(subject: Subject): string {
-  return typeof subject.name === 'string' ? subject.name : '';
+  return subjects.filter((subject) => subject.name.toLowerCase().includes(wanted));
 }

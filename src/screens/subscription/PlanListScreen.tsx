@@ -65,7 +65,7 @@ export function PlanListScreen({ navigation, route }: SubscriptionsScreenProps<'
       if (!mounted.current) return;
       if (statusOf(reply) === 200) {
         const { subscriptions } = reply as SubscriptionsReply;
-        const received = Array.isArray(subscriptions) ? subscriptions : [];
+        const received = subscriptions ?? [];
         planCount.current = received.length;
         setPlans(received);
       } else {
