@@ -9,6 +9,7 @@ export { lockLandscape, lockPortrait } from './orientation';
 export { hideSplash, keepSplash } from './splash';
 export { LightStatusBar, setStatusBarHidden } from './statusBar';
 export { registerRoot } from './registerRoot';
+export { createScreenStack } from './screenStack';
 export { useWindowSize } from './windowSize';
 export { cardFiles } from './card';
 export type { CardFiles, DirEntry } from './card/types';

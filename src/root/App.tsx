@@ -27,14 +27,17 @@ function Root() {
   useEffect(() => {
     void hideSplash();
     void restoreLanguage((record) => store.dispatch(setLang({ value: record })));
-    // Whichever way the restore ends, the busy view gives way.
-    restoreSignedInState(store.dispatch, mainNavigation.preload)
+    // Whichever way the restore ends, the busy view gives way; for a signed-in student only once
+    // the signed-in side has loaded (or failed to), since a suspended first showing would hold
+    // React's loading view a further 300 ms.
+    restoreSignedInState(store.dispatch, () => void mainNavigation.preload())
+      .then(() => (store.getState().auth.isAuthenticated ? mainNavigation.preload() : undefined))
       .catch(() => undefined)
       .finally(() => setBusy(false));
   }, []);
 
   useEffect(() => {
-    if (signingIn) mainNavigation.preload();
+    if (signingIn) void mainNavigation.preload();
   }, [signingIn]);
 
   if (busy) return <BusyView />;

@@ -25,9 +25,14 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
   const Component = lazy(() =>
     loaded ? ({ then: alreadyLoaded } as unknown as Promise<Loaded<P>>) : start(),
   );
-  /** Starts the load ahead; a failure here only means the first showing tries again. */
-  const preload = () => {
-    start().catch(() => undefined);
-  };
+  /**
+   * Starts the load ahead and tells when it has ended; a failure here only means the first
+   * showing tries again.
+   */
+  const preload = (): Promise<void> =>
+    start().then(
+      () => undefined,
+      () => undefined,
+    );
   return { Component, preload };
 }

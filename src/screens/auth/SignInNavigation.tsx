@@ -1,12 +1,11 @@
 // The signed-out side: a modal stack of the language choice, the login and the password recovery.
 // The root view builds it afresh each time it shows it, so the first screen is decided anew.
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { StorageKeys } from '../../settings';
-import { keepPageTitle, storage } from '../../platform';
+import { createScreenStack, keepPageTitle, storage } from '../../platform';
 import { browserHistory } from '../common';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { askForLanguagesAhead } from './languageList';
@@ -14,7 +13,7 @@ import { LoginScreen } from './LoginScreen';
 import type { SignInRouteName, SignInStackParamList } from '../../navigation';
 import { SelectLanguageScreen } from './SelectLanguageScreen';
 
-const Stack = createNativeStackNavigator<SignInStackParamList>();
+const Stack = createScreenStack<SignInStackParamList>();
 
 const linking = browserHistory<SignInStackParamList>();
 
