@@ -1,26 +1,25 @@
-import { isAxiosError, type AxiosRequestConfig } from 'axios';
-
 import { getDeviceId } from '../platform';
-import { client, setDefaultHeaders } from './client';
 import { plainText } from './plainText';
 import { messageOf, SOMETHING_WENT_WRONG } from './replies';
 import type { ApiResponse, ApiResult, ClientError } from './types';
 
-type Send = (url: string, data: object) => Promise<unknown>;
+// The HTTP client and its library are a part of their own, kept out of the first script. It
+// starts loading as the app starts, so it is at hand by the first request; a failed load (the
+// network) is tried again at the next request.
+let clientPart: Promise<typeof import('./client')> | undefined;
+function loadClient() {
+  clientPart ??= import('./client').catch((error: unknown) => {
+    clientPart = undefined;
+    throw error;
+  });
+  return clientPart;
+}
+loadClient().catch(() => undefined);
 
-// GET, DELETE and BLOB take request options (query parameters under `params`); the others a body.
-const SENDERS = new Map<string, Send>([
-  ['GET', async (url, options) => (await client.get(url, options as AxiosRequestConfig)).data],
-  ['POST', async (url, body) => (await client.post(url, body)).data],
-  ['PUT', async (url, body) => (await client.put(url, body)).data],
-  [
-    'DELETE',
-    async (url, options) => (await client.delete(url, options as AxiosRequestConfig)).data,
-  ],
-  ['PATCH', async (url, body) => (await client.patch(url, body)).data],
-  ['BLOB', (url, options) => client.get(url, { ...options, responseType: 'arraybuffer' })],
-  ['POST-BLOB', (url, body) => client.post(url, body, { responseType: 'arraybuffer' })],
-]);
+/** The request kinds: HTTP methods, and BLOB and POST-BLOB for replies taken as raw bytes. */
+const METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'BLOB', 'POST-BLOB'] as const;
+export type Method = (typeof METHODS)[number];
+const isMethod = (name: string): name is Method => (METHODS as readonly string[]).includes(name);
 
 function isEmptyBody(body: unknown): boolean {
   if (body === undefined || body === null || body === '') return true;
@@ -36,15 +35,17 @@ function clientError(error: unknown): ClientError {
 
 /** The reply body; on failure the error reply's body when it has one, else the client's error. */
 async function exchange(
-  send: Send,
+  method: Method,
   url: string,
   data: object,
 ): Promise<{ body: unknown } | ClientError> {
+  const client = await loadClient().catch(() => null);
+  if (!client) return clientError(null);
   try {
-    setDefaultHeaders(await getDeviceId());
-    return { body: await send(url, data) };
+    client.setDefaultHeaders(await getDeviceId());
+    return { body: await client.senders[method](url, data) };
   } catch (error) {
-    const body = isAxiosError(error) ? error.response?.data : undefined;
+    const body = client.errorReplyBody(error);
     return isEmptyBody(body) ? clientError(error) : { body };
   }
 }
@@ -68,15 +69,14 @@ export function apiRequest<R extends ApiResponse = ApiResponse>(
 ): Promise<ApiResult<R>>;
 export function apiRequest(url: string, method: string, data?: object): Promise<unknown>;
 export async function apiRequest(url: string, method: string, data: object = {}) {
-  const send = SENDERS.get(method);
-  if (!send) return undefined;
+  if (!isMethod(method)) return undefined;
   if (RAW_METHODS.has(method)) {
-    const outcome = await exchange(send, url, data);
+    const outcome = await exchange(method, url, data);
     return 'body' in outcome ? outcome.body : outcome;
   }
   // Loads with the first request, in parallel with it, and is at hand for every later one.
   const checks = import('./replyChecks').catch(() => null);
-  const outcome = await exchange(send, url, data);
+  const outcome = await exchange(method, url, data);
   if (!('body' in outcome)) return outcome;
   // Without its checks no reply can be trusted; that only happens when the app lost its network.
   return (await checks)?.checkReply(url, method, outcome.body) ?? clientError(null);

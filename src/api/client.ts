@@ -1,9 +1,16 @@
 // The one HTTP client of the process, with its two stages: the bearer token before sending and
-// the token refresh after a 401.
-import { create, isAxiosError, type InternalAxiosRequestConfig } from 'axios';
+// the token refresh after a 401. It and its library load as a part of their own (see
+// apiRequest.ts), so nothing else imports this file.
+import {
+  create,
+  isAxiosError,
+  type AxiosRequestConfig,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { StorageKeys } from '../settings';
 import { storage } from '../platform';
+import type { Method } from './apiRequest';
 import { Endpoints } from './endpoints';
 import { renewAccessToken } from './refresh';
 import { forceSignOut } from './signOut';
@@ -19,7 +26,7 @@ const NO_REFRESH: readonly string[] = [
   Endpoints.FORGOT_PASSWORD,
 ];
 
-export const client = create();
+const client = create();
 
 client.interceptors.request.use(async (options) => {
   // Read at every request: the token changes on sign-in, refresh and sign-out.
@@ -60,3 +67,20 @@ export function setDefaultHeaders(deviceId: string): void {
     'Device-Id': deviceId,
   });
 }
+
+type Send = (url: string, data: object) => Promise<unknown>;
+
+/** By method: GET, DELETE and BLOB take request options (query parameters under `params`). */
+export const senders: Record<Method, Send> = {
+  GET: async (url, options) => (await client.get(url, options as AxiosRequestConfig)).data,
+  POST: async (url, body) => (await client.post(url, body)).data,
+  PUT: async (url, body) => (await client.put(url, body)).data,
+  DELETE: async (url, options) => (await client.delete(url, options as AxiosRequestConfig)).data,
+  PATCH: async (url, body) => (await client.patch(url, body)).data,
+  BLOB: (url, options) => client.get(url, { ...options, responseType: 'arraybuffer' }),
+  'POST-BLOB': (url, body) => client.post(url, body, { responseType: 'arraybuffer' }),
+};
+
+/** The body of the error reply that a failed request came back with, if any. */
+export const errorReplyBody = (error: unknown): unknown =>
+  isAxiosError(error) ? error.response?.data : undefined;

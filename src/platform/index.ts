@@ -1,4 +1,5 @@
 // The app's only way to the platform: screens and logic import these, never a native library.
+// What only the signed-in screens use is in ./signedIn, so the first script does not carry it.
 export { isAndroid, isWeb } from './detection';
 export { storage } from './storage';
 export type { KeyValueStore } from './storage/types';
@@ -11,19 +12,6 @@ export { LightStatusBar, setStatusBarHidden } from './statusBar';
 export { registerRoot } from './registerRoot';
 export { createScreenStack } from './screenStack';
 export { useWindowSize } from './windowSize';
-export { cardFiles } from './card';
-export type { CardFiles, DirEntry } from './card/types';
-export { PdfView } from './pdf';
-export type { PdfViewProps } from './pdf/types';
 export { setPageLanguage } from './page';
 export { keepPageTitle } from './page/title';
-export { ensureStorageReadPermission } from './storagePermission';
-export { pickImage } from './imagePicker';
-export { appendImagePart } from './imagePicker/pickedImage';
-export type { FilePart, PickedImage } from './imagePicker/types';
 export { fieldErrorProps } from './fieldError';
-export { createAudioPlayer } from './audio';
-export type { AudioPlayer, CreateAudioPlayer } from './audio/types';
-export { mediaAddress } from './mediaAddress';
-export { VideoView } from './video';
-export type { VideoViewProps } from './video/types';

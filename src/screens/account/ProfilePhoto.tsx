@@ -2,13 +2,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SOMETHING_WENT_WRONG } from '../../api';
 import { controlLabel, translate } from '../../localisation';
-import {
-  ensureStorageReadPermission,
-  type PickedImage,
-  pickImage,
-  showToast,
-  useWindowSize,
-} from '../../platform';
+import { showToast, useWindowSize } from '../../platform';
+import { ensureStorageReadPermission, type PickedImage, pickImage } from '../../platform/signedIn';
 import { Colors } from '../../theme';
 import { Feather } from '../../theme/icons';
 import type { ProfilePhoto as Photo } from './profileForm';

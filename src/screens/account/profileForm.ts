@@ -8,7 +8,7 @@ import {
   type ProfileFieldKey,
   profileFormFields,
 } from '../../forms';
-import { appendImagePart, type PickedImage } from '../../platform';
+import { appendImagePart, type PickedImage } from '../../platform/signedIn';
 
 export type ProfileFields = FormFields<ProfileFieldKey>;
 

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { translate } from '../../localisation';
-import type { DirEntry } from '../../platform';
+import type { DirEntry } from '../../platform/signedIn';
 import { Colors } from '../../theme';
 import { Feather } from '../../theme/icons';
 import type { HomeScreenProps } from '../../navigation';

@@ -1,6 +1,7 @@
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
-import { PdfView, showToast, useWindowSize } from '../../platform';
+import { showToast, useWindowSize } from '../../platform';
+import { PdfView } from '../../platform/signedIn';
 import type { HomeScreenProps } from '../../navigation';
 import { usePortraitOnFocus } from '../common';
 import { CardPanel, cardStyles } from './card';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { cardFiles } from '../../platform';
+import { cardFiles } from '../../platform/signedIn';
 import { ensureReadPermission } from './card';
 
 async function readNote(path: string): Promise<string> {

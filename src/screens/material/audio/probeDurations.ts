@@ -1,4 +1,4 @@
-import { type AudioPlayer, createAudioPlayer, type DirEntry } from '../../../platform';
+import { type AudioPlayer, createAudioPlayer, type DirEntry } from '../../../platform/signedIn';
 
 /** An audio file of the list with its length in milliseconds; 0 when its probe failed. */
 export interface AudioEntry extends DirEntry {

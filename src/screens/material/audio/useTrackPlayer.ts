@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { type AudioPlayer, createAudioPlayer } from '../../../platform';
+import { type AudioPlayer, createAudioPlayer } from '../../../platform/signedIn';
 import type { AudioEntry } from './probeDurations';
 
 /** The position is read this often while the screen exists. */

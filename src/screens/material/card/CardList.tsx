@@ -1,7 +1,8 @@
 import { memo, type ReactNode, useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type DirEntry, useWindowSize } from '../../../platform';
+import { useWindowSize } from '../../../platform';
+import { type DirEntry } from '../../../platform/signedIn';
 import { SearchRow } from '../../signedIn';
 import { Colors } from '../../../theme';
 import { matchesSearch } from './rules';

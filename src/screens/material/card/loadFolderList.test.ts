@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { DirEntry } from '../../../platform';
+import type { DirEntry } from '../../../platform/signedIn';
 import { loadFolderList, useFolderList } from './loadFolderList';
 import { SETTLE_MS } from './rules';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { cardFiles, type DirEntry } from '../../../platform';
+import { cardFiles, type DirEntry } from '../../../platform/signedIn';
 import { settings } from '../../../settings';
 import { isSubjectCode, keptEntries, LEVELS, type MaterialLevel, SETTLE_MS } from './rules';
 

@@ -1,4 +1,4 @@
-import type { DirEntry } from '../../../platform';
+import type { DirEntry } from '../../../platform/signedIn';
 import {
   isSubjectCode,
   type Level,

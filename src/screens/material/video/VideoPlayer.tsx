@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { controlLabel } from '../../../localisation';
-import { type DirEntry, useWindowSize, VideoView } from '../../../platform';
+import { useWindowSize } from '../../../platform';
+import { type DirEntry, VideoView } from '../../../platform/signedIn';
 import { Colors } from '../../../theme';
 import { Ionicons } from '../../../theme/icons';
 import { ControlButton } from '../media';

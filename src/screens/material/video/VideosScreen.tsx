@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { translate } from '../../../localisation';
 import type { HomeScreenProps } from '../../../navigation';
-import { type DirEntry, mediaAddress } from '../../../platform';
+import { type DirEntry, mediaAddress } from '../../../platform/signedIn';
 import { useKeyboardShown, usePortraitOnFocus } from '../../common';
 import { CardList, CardPanel, LEVELS, type RowContent, rowName, useFolderList } from '../card';
 import { PlayMark } from '../media';
