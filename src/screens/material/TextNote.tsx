@@ -6,15 +6,22 @@ import { useWindowSize } from '../../platform';
 import { Colors } from '../../theme';
 
 // A character as the reader sees it: a Malayalam letter keeps its vowel signs, an emoji both
-// halves of its pair.
-const graphemes =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-    : null;
+// halves of its pair. The segmenter is made at the first note, not when the signed-in side loads:
+// making one loads the break rules, which takes tens of milliseconds.
+let graphemes: Intl.Segmenter | null | undefined;
+
+function graphemeSegmenter(): Intl.Segmenter | null {
+  graphemes ??=
+    typeof Intl !== 'undefined' && 'Segmenter' in Intl
+      ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+      : null;
+  return graphemes;
+}
 
 export function splitFirstCharacter(text: string): [string, string] {
-  const first = graphemes
-    ? ([...graphemes.segment(text)][0]?.segment ?? '')
+  const segmenter = graphemeSegmenter();
+  const first = segmenter
+    ? (segmenter.segment(text)[Symbol.iterator]().next().value?.segment ?? '')
     : (/^.\p{M}*/su.exec(text)?.[0] ?? '');
   return [first, text.slice(first.length)];
 }
