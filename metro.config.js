@@ -29,18 +29,15 @@ const WEB_STAND_INS = [
     filePath: path.join(__dirname, 'scripts', 'metro', 'sliderParts.js'),
   },
 ];
-// redux-saga's main module is its CommonJS build, while its effects resolve to the ES module
-// build, each with its own copy of the shared code: take the ES module builds throughout.
-const ES_MODULE_BUILDS = {
-  'redux-saga': 'redux-saga/dist/redux-saga.esm.js',
-  '@redux-saga/core': '@redux-saga/core/dist/redux-saga-core.esm.js',
-};
+// redux-saga's main module resolves to its CommonJS build and its effects to the ES module build,
+// each with its own copy of the shared code: ask its packages for their ES module builds only.
+const ES_MODULE_PACKAGES = /^(redux-saga|@redux-saga\/[^/]+)(\/|$)/;
 const resolveRequest = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const esModuleBuild = ES_MODULE_BUILDS[moduleName];
-  if (esModuleBuild) {
-    return (resolveRequest ?? context.resolveRequest)(context, esModuleBuild, platform);
+  if (ES_MODULE_PACKAGES.test(moduleName)) {
+    const conditions = ['module', ...(context.unstable_conditionNames ?? [])];
+    context = { ...context, unstable_conditionNames: conditions };
   }
   if (platform === 'web' && WHOLE_REACT_NATIVE_WEB.test(moduleName)) {
     const standIn = WEB_STAND_INS.find((entry) => entry.from.test(context.originModulePath));
