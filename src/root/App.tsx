@@ -5,10 +5,11 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { restoreLanguage } from '../localisation';
-import { hideSplash, keepSplash, LightStatusBar, ToastHost } from '../platform';
+import { hideSplash, keepSplash, LightStatusBar, storage, ToastHost } from '../platform';
 import { SignInNavigation } from '../screens/auth';
 import { BusyView } from '../screens/common';
 import { preloadable } from './preloadable';
+import { StorageKeys } from '../settings';
 import { restoreSignedInState } from './startup';
 import { setLang, store, useAppSelector } from '../store';
 
@@ -18,6 +19,12 @@ keepSplash();
 // The signed-in side is a part of its own (the web export splits it off), so a first start does
 // not pay for it. It starts loading once a stored token is found or a sign-in is under way.
 const mainNavigation = preloadable(async () => (await import('../navigation')).MainNavigation);
+// For a returning student the load starts as soon as the app's code has run, before the first
+// show; the restore, which decides what shows, still starts there.
+storage.getItem(StorageKeys.ACCESS_TOKEN).then(
+  (token) => (token ? mainNavigation.preload() : undefined),
+  () => undefined,
+);
 
 function Root() {
   const [busy, setBusy] = useState(true);
