@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { StorageKeys } from '../settings';
 import { authSucceeded, logout, store } from '../store';
 import { App } from '.';
 
@@ -15,8 +16,18 @@ function mockStandIn(name: keyof typeof mockMounts) {
     return <Text testID={name}>{name}</Text>;
   };
 }
-jest.mock('../screens/auth', () => ({ SignInNavigation: mockStandIn('signIn') }));
-jest.mock('../navigation', () => ({ MainNavigation: mockStandIn('main') }));
+const mockAskForLanguagesAhead = jest.fn();
+// How often the signed-in side's code has been loaded.
+const mockLoads = { main: 0 };
+jest.mock('../screens/auth', () => ({
+  SignInNavigation: mockStandIn('signIn'),
+  // Looked up at the call: the app's code is first loaded before this file's constants exist.
+  askForLanguagesAhead: () => mockAskForLanguagesAhead(),
+}));
+jest.mock('../navigation', () => {
+  mockLoads.main += 1;
+  return { MainNavigation: mockStandIn('main') };
+});
 
 const { splashState } =
   jest.requireMock<typeof import('../platform/splash/fake')>('../platform/splash');
@@ -51,4 +62,34 @@ test('the busy view gives way when the restore itself rejects', async () => {
 
   expect(await screen.findByTestId('signIn')).toBeOnTheScreen();
   expect(screen.queryByTestId('busy')).toBeNull();
+});
+
+describe('as soon as the code has run, before the first show', () => {
+  test.each<[string, Record<string, string>, { askedForLanguages: number; loadedMain: number }]>([
+    ['a first run asks for the language list', {}, { askedForLanguages: 1, loadedMain: 0 }],
+    [
+      "a returning student's signed-in side starts loading",
+      { [StorageKeys.ACCESS_TOKEN]: 'token' },
+      { askedForLanguages: 0, loadedMain: 1 },
+    ],
+    [
+      'with a language stored nothing starts',
+      { [StorageKeys.LANGUAGE]: '{"_id":"en"}' },
+      { askedForLanguages: 0, loadedMain: 0 },
+    ],
+  ])('%s', async (_, stored, expected) => {
+    mockAskForLanguagesAhead.mockClear();
+    mockLoads.main = 0;
+    // The app's code, loaded afresh over a store that holds `stored`.
+    jest.resetModules();
+    jest
+      .requireMock<typeof import('../platform/storage/fake')>('../platform/storage')
+      .storage.reset(stored);
+    jest.requireActual('./App');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect({
+      askedForLanguages: mockAskForLanguagesAhead.mock.calls.length,
+      loadedMain: mockLoads.main,
+    }).toEqual(expected);
+  });
 });

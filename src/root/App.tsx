@@ -6,7 +6,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { restoreLanguage } from '../localisation';
 import { hideSplash, keepSplash, LightStatusBar, storage, ToastHost } from '../platform';
-import { SignInNavigation } from '../screens/auth';
+import { askForLanguagesAhead, SignInNavigation } from '../screens/auth';
 import { BusyView } from '../screens/common';
 import { preloadable } from './preloadable';
 import { StorageKeys } from '../settings';
@@ -19,10 +19,17 @@ keepSplash();
 // The signed-in side is a part of its own (the web export splits it off), so a first start does
 // not pay for it. It starts loading once a stored token is found or a sign-in is under way.
 const mainNavigation = preloadable(async () => (await import('../navigation')).MainNavigation);
-// For a returning student the load starts as soon as the app's code has run, before the first
-// show; the restore, which decides what shows, still starts there.
-storage.getItem(StorageKeys.ACCESS_TOKEN).then(
-  (token) => (token ? mainNavigation.preload() : undefined),
+// What the first screen will need starts as soon as the app's code has run, before the first
+// show: a returning student's signed-in side, or a first run's language list. The restores,
+// which decide what shows, still start at the first show.
+Promise.all([
+  storage.getItem(StorageKeys.ACCESS_TOKEN),
+  storage.getItem(StorageKeys.LANGUAGE),
+]).then(
+  ([token, language]) => {
+    if (token) void mainNavigation.preload();
+    else if (language === null) askForLanguagesAhead();
+  },
   () => undefined,
 );
 

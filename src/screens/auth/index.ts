@@ -1,1 +1,2 @@
 export { SignInNavigation } from './SignInNavigation';
+export { askForLanguagesAhead } from './languageList';
