@@ -1,13 +1,11 @@
 // Every icon of the app, drawn at the size the screen gives and never scaled by the system's
 // font size setting.
 import createIconSet from '@expo/vector-icons/createIconSet';
-import FeatherSet from '@expo/vector-icons/Feather';
-import FontAwesome5Set from '@expo/vector-icons/FontAwesome5';
-import IoniconsSet from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import type { ColorValue, TextProps } from 'react-native';
 
 import { GlyphSets } from './glyphs';
+import { VectorGlyphSets } from './vectorGlyphs';
 
 export interface IconProps<Name extends string> extends Omit<TextProps, 'allowFontScaling'> {
   name: Name;
@@ -31,9 +29,12 @@ const fonts = {
   person: require('../../assets/fonts/person.ttf'),
   note: require('../../assets/fonts/note.ttf'),
   audio: require('../../assets/fonts/audio.ttf'),
+  ionicons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+  feather: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf'),
+  fontAwesome5: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
 };
 
-/** An icon of one of our glyph sets, drawn with the given font. */
+/** An icon of one of the glyph sets, drawn with the given font. */
 function glyphIcon<Name extends string>(
   glyphs: Record<Name, number>,
   fontFamily: string,
@@ -52,10 +53,13 @@ export const AudioIcon = glyphIcon(audio.glyphs, audio.fontFamily, fonts.audio, 
 // Its glyphs are the person font's glyphs at the same code points, so the person font draws it.
 export const DrawerIcon = glyphIcon(drawer.glyphs, person.fontFamily, fonts.person, 'DrawerIcon');
 
-export const Ionicons = fixedSize<ComponentProps<typeof IoniconsSet>['name']>(
-  IoniconsSet,
-  'Ionicons',
+// The vector icon sets hold only the glyphs the app draws.
+const { ionicons, feather, fontAwesome5 } = VectorGlyphSets;
+export const Ionicons = glyphIcon(ionicons.glyphs, ionicons.fontFamily, fonts.ionicons, 'Ionicons');
+export const Feather = glyphIcon(feather.glyphs, feather.fontFamily, fonts.feather, 'Feather');
+export const FontAwesome5 = glyphIcon(
+  fontAwesome5.glyphs,
+  fontAwesome5.fontFamily,
+  fonts.fontAwesome5,
+  'FontAwesome5',
 );
-export const Feather = fixedSize<ComponentProps<typeof FeatherSet>['name']>(FeatherSet, 'Feather');
-// Font Awesome 5 comes untyped; it takes the solid style by itself for glyphs that have no other.
-export const FontAwesome5 = fixedSize<string>(FontAwesome5Set, 'FontAwesome5');
