@@ -12,7 +12,7 @@ export interface Size {
 
 const SCRIPT_DIR = '_expo/static/js/web';
 
-function sizeOf(paths: string[]): Size {
+export function sizeOf(paths: string[]): Size {
   return paths.reduce(
     (sum, path) => {
       const bytes = readFileSync(path);

@@ -1,5 +1,7 @@
 // How fast the web app's first screens show, next to a blank Expo app of the same SDK built and
 // served the same way, and how big the script is that the first screen waits for.
+import { join } from 'node:path';
+
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import students from '../../demo/seed/students.json';
@@ -9,7 +11,7 @@ import { startService } from '../../e2e/support/service';
 import { chooseLanguage, PHONE, signIn } from '../../e2e/support/steps';
 import { ensureWebBuild, WEB_DIR } from '../web-build.mjs';
 import { ensureBlankApp } from './blankApp';
-import { type Size, scriptSizes } from './scriptSizes';
+import { type Size, scriptSizes, sizeOf } from './scriptSizes';
 import { timeToShow } from './shownAt';
 
 const RUNS = 15;
@@ -19,12 +21,29 @@ const FIRST_SUBJECT = subjects[0].name;
 
 type Find = (page: Page) => Locator;
 
+type Shown = { time: number; scripts: string[] } | undefined;
+
+/** The time `text` showed at, and the paths of the scripts the page had asked for by then. */
+async function shownWithScripts(page: Page, url: string, text: string, element: Locator) {
+  const time = await timeToShow(page, url, text, element, SCREEN_TIMEOUT_MS);
+  if (time === undefined) return undefined;
+  const scripts = await page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < until && new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => new URL(entry.name).pathname.slice(1)),
+    time,
+  );
+  return { time, scripts };
+}
+
 /** One start in a fresh profile: empty storage, empty cache. */
-async function firstStart(browser: Browser, url: string, text: string, find: Find) {
+async function firstStart(browser: Browser, url: string, text: string, find: Find): Promise<Shown> {
   const context = await browser.newContext({ viewport: PHONE });
   try {
     const page = await context.newPage();
-    return await timeToShow(page, url, text, find(page), SCREEN_TIMEOUT_MS);
+    return await shownWithScripts(page, url, text, find(page));
   } finally {
     await context.close();
   }
@@ -44,13 +63,13 @@ async function signedInProfile(browser: Browser, url: string): Promise<BrowserCo
 }
 
 /** The app opened again in the signed-in profile, with the cache emptied as for a first start. */
-async function returningStart(context: BrowserContext, url: string) {
+async function returningStart(context: BrowserContext, url: string): Promise<Shown> {
   const page = await context.newPage();
   try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
     const tile = page.getByRole('button', { name: FIRST_SUBJECT, exact: true });
-    return await timeToShow(page, url, FIRST_SUBJECT, tile, SCREEN_TIMEOUT_MS);
+    return await shownWithScripts(page, url, FIRST_SUBJECT, tile);
   } finally {
     await page.close();
   }
@@ -76,6 +95,13 @@ function timeLine(label: string, times: number[], blank?: number[], target?: num
   return `${label.padEnd(38)}${ms(median(times)).padStart(8)} ${spread}${ratio}`;
 }
 
+// The initial script and the parts loaded with import() that a screen waited for.
+function waitedLine(label: string, scripts: string[]): string {
+  if (scripts.length === 0) return `${label.padEnd(38)}not available`;
+  const size = sizeOf(scripts.map((path) => join(WEB_DIR, path)));
+  return `${label.padEnd(38)}${size.files} files, ${sizeText(size)}`;
+}
+
 export async function run(): Promise<void> {
   ensureWebBuild();
   const blankApp = ensureBlankApp();
@@ -86,6 +112,8 @@ export async function run(): Promise<void> {
     launchBrowser(),
   ]);
   const times = { blank: [] as number[], firstRun: [] as number[], returning: [] as number[] };
+  // The scripts each screen waited for, from the last round.
+  const waitedFor = { firstRun: [] as string[], returning: [] as string[] };
   let returning: BrowserContext | string;
   try {
     returning = await signedInProfile(browser, ours.url).catch(
@@ -93,26 +121,30 @@ export async function run(): Promise<void> {
     );
     // Run 0 warms the browser and the service up and is not counted.
     for (let round = 0; round <= RUNS; round += 1) {
-      const blankTime = await firstStart(browser, blank.url, blankApp.text, (page) =>
+      const blankShown = await firstStart(browser, blank.url, blankApp.text, (page) =>
         page.getByText(blankApp.text, { exact: true }),
       );
-      const firstRunTime = await firstStart(browser, ours.url, 'Choose Language', (page) =>
+      const firstRun = await firstStart(browser, ours.url, 'Choose Language', (page) =>
         page.getByText('Choose Language', { exact: true }),
       );
-      if (blankTime === undefined || firstRunTime === undefined) {
+      if (blankShown === undefined || firstRun === undefined) {
         throw new Error('A first screen did not show within 10 s.');
       }
-      let returningTime: number | undefined;
+      let returningShown: Shown;
       if (typeof returning !== 'string') {
-        returningTime = await returningStart(returning, ours.url);
-        if (returningTime === undefined) {
+        returningShown = await returningStart(returning, ours.url);
+        if (returningShown === undefined) {
           returning = `no subject list ("${FIRST_SUBJECT}") within ${SCREEN_TIMEOUT_MS / 1000} s`;
         }
       }
       if (round === 0) continue;
-      times.blank.push(blankTime);
-      times.firstRun.push(firstRunTime);
-      if (returningTime !== undefined) times.returning.push(returningTime);
+      times.blank.push(blankShown.time);
+      times.firstRun.push(firstRun.time);
+      waitedFor.firstRun = firstRun.scripts;
+      if (returningShown) {
+        times.returning.push(returningShown.time);
+        waitedFor.returning = returningShown.scripts;
+      }
     }
   } finally {
     await browser.close();
@@ -131,6 +163,8 @@ export async function run(): Promise<void> {
         : timeLine("returning student's subject list", times.returning, times.blank, 2.5),
       `${'initial script'.padEnd(38)}${sizeText(sizes.initial)} (target 200 kB gzip; blank app ${sizeText(blankSizes.initial)})`,
       `${'scripts loaded later'.padEnd(38)}${sizes.later.files} files, ${sizeText(sizes.later)}`,
+      waitedLine('scripts before "Choose Language"', waitedFor.firstRun),
+      waitedLine('scripts before the subject list', waitedFor.returning),
     ].join('\n'),
   );
 }
