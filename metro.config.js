@@ -6,7 +6,8 @@
 // and the part loads when first needed. Only what the first script does not already hold goes
 // into the part, so a heavy library must be reached through the import() alone:
 // - never re-export it from a folder's index.ts that the first script imports (platform, theme,
-//   api, ...): such an index.ts exports a loader instead, `export const loadX = () => import('./x')`;
+//   api, ...): such an index.ts exports a loader instead, `export const loadX = () => import('./x')`,
+//   or the signed-in screens reach it through an index of their own (src/platform/signedIn.ts);
 // - a module imported by two split parts (two lazy screens, or the signed-in side and a lazy
 //   screen in it) moves to a shared part that the page loads at start: put a heavy library behind
 //   one import() that every screen needing it uses.
