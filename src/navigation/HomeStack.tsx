@@ -1,15 +1,15 @@
 // The home stack under the drawer's "Home" route: course browsing and the study material. It has
 // no header bar; each screen gets only the backdrop, laid from a bar's height above.
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { createScreenStack } from '../platform';
 import { backdropLayout } from '../screens/common';
 import { closeMenuFirst } from '../screens/signedIn';
 import { ChaptersScreen, SelectMediaScreen, SubjectsScreen } from '../screens/course';
 import { AudiosScreen, NoteDetailsScreen, NotesScreen, VideosScreen } from '../screens/material';
 import type { HomeRouteName, HomeScreenProps, HomeStackParamList } from './routeTypes';
 
-const Stack = createNativeStackNavigator<HomeStackParamList>();
+const Stack = createScreenStack<HomeStackParamList>();
 
 // In registration order; the stack opens at "Subjects" whatever the order. The table's type
 // checks each screen against its route; the loop below cannot, hence its cast.

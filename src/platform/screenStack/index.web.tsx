@@ -1,7 +1,8 @@
 // A stack of screens in a browser: every entry stays mounted and only the top one shows, with no
-// header bar and no transition, which is what the native stack draws here when its header is
-// hidden. Without the native stack's header and animation code (and the list views they bring),
-// the first script is much smaller.
+// header bar and no transition, which is what the native stack draws here with its header hidden,
+// as every stack of the app has it. Without the native stack's view (its header, animation and
+// frame-measuring code, and the list views they bring) the scripts are smaller and a screen
+// mounts without forcing an extra layout of the page.
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
   createNavigatorFactory,

@@ -1,17 +1,17 @@
 // The stack under the drawer's "Subscriptions" route: the plan list, the payment page and the
 // payment result. It has no header bar; each screen gets only the backdrop, laid from a bar's
 // height above.
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SubscriptionsStackParamList } from '../../navigation';
+import { createScreenStack } from '../../platform';
 import { backdropLayout, lazyScreen } from '../common';
 import { closeMenuFirst } from '../signedIn';
 import { PaymentStatusScreen } from './PaymentStatusScreen';
 import { PlanListScreen } from './PlanListScreen';
 
-const Stack = createNativeStackNavigator<SubscriptionsStackParamList>();
+const Stack = createScreenStack<SubscriptionsStackParamList>();
 
 // The web view and its library load only when a payment starts.
 const SubscriptionPaymentScreen = lazyScreen(
