@@ -35,28 +35,32 @@ Promise.all([
 
 function Root() {
   const [busy, setBusy] = useState(true);
+  // Whether the signed-in side's load has ended, either way. Until then the busy view holds its
+  // place: a suspended first showing would make React hold its loading view a further 300 ms.
+  const [mainLoadEnded, setMainLoadEnded] = useState(false);
   const isAuthenticated = useAppSelector((state) => state.auth.isAuthenticated);
   const signingIn = useAppSelector((state) => state.auth.loading);
 
   useEffect(() => {
     void hideSplash();
     void restoreLanguage((record) => store.dispatch(setLang({ value: record })));
-    // Whichever way the restore ends, the busy view gives way; for a signed-in student only once
-    // the signed-in side has loaded (or failed to), since a suspended first showing would hold
-    // React's loading view a further 300 ms.
+    // Whichever way the restore ends, the busy view gives way.
     restoreSignedInState(store.dispatch, () => void mainNavigation.preload())
-      .then(() => (store.getState().auth.isAuthenticated ? mainNavigation.preload() : undefined))
       .catch(() => undefined)
       .finally(() => setBusy(false));
   }, []);
 
   useEffect(() => {
-    if (signingIn) void mainNavigation.preload();
-  }, [signingIn]);
+    if (signingIn || isAuthenticated) {
+      void mainNavigation.preload().then(() => setMainLoadEnded(true));
+    }
+  }, [signingIn, isAuthenticated]);
 
   if (busy) return <BusyView />;
   // Distinct keys: each flip of the flag builds the chosen navigation afresh.
   if (!isAuthenticated) return <SignInNavigation key="sign-in" />;
+  // After a failed load, showing the part tries again, with the busy view while it suspends.
+  if (!mainLoadEnded) return <BusyView />;
   return (
     <Suspense fallback={<BusyView />}>
       <mainNavigation.Component key="main" />
