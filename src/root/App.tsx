@@ -17,7 +17,8 @@ import { setLang, store, useAppSelector } from '../store';
 keepSplash();
 
 // The signed-in side is a part of its own (the web export splits it off), so a first start does
-// not pay for it. It starts loading once a stored token is found or a sign-in is under way.
+// not pay for it. It starts loading once a stored token is found (below) or a sign-in is under
+// way.
 const mainNavigation = preloadable(async () => (await import('../navigation')).MainNavigation);
 // What the first screen will need starts as soon as the app's code has run, before the first
 // show: a returning student's signed-in side, or a first run's language list. The restores,
@@ -45,7 +46,7 @@ function Root() {
     void hideSplash();
     void restoreLanguage((record) => store.dispatch(setLang({ value: record })));
     // Whichever way the restore ends, the busy view gives way.
-    restoreSignedInState(store.dispatch, () => void mainNavigation.preload())
+    restoreSignedInState(store.dispatch)
       .catch(() => undefined)
       .finally(() => setBusy(false));
   }, []);

@@ -51,21 +51,6 @@ test('a stored token and a 200 store the profile summary and sign in', async () 
   expect(shownToasts).toEqual([]);
 });
 
-test.each([
-  ['a stored token', signedIn, ['token found', 'profile asked']],
-  ['no token', {}, []],
-])('with %s, onTokenFound runs before the profile is asked for', async (_name, stored, steps) => {
-  storage.reset(stored);
-  const seen: string[] = [];
-  request.mockImplementation(async () => {
-    seen.push('profile asked');
-    return { statusCode: 200, profile: {} };
-  });
-
-  await restoreSignedInState(jest.fn(), () => seen.push('token found'));
-  expect(seen).toEqual(steps);
-});
-
 test('with no language stored, setLang gets an empty record', async () => {
   storage.reset({ access_token: 'acc' });
   request.mockResolvedValue({ statusCode: 200, profile: {} });

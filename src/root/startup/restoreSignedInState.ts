@@ -34,17 +34,12 @@ async function refreshProfile(): Promise<Refreshed> {
 /**
  * The signed-in state restore at start. A stored access token alone means signed in; the
  * service's answer only refreshes the profile, and without it the stored profile is used.
- * `onTokenFound` runs as soon as a token is found, before the profile is asked for.
  */
-export async function restoreSignedInState(
-  dispatch: AppDispatch,
-  onTokenFound?: () => void,
-): Promise<void> {
+export async function restoreSignedInState(dispatch: AppDispatch): Promise<void> {
   if (!(await storage.getItem(StorageKeys.ACCESS_TOKEN))) {
     dispatch(noUser());
     return;
   }
-  onTokenFound?.();
   // Read before the request: a failed token refresh during it clears the store. The token alone
   // decides, so a key that cannot be read counts as holding nothing.
   const storedProfile = await storage.getItem(StorageKeys.PROFILE).catch(() => null);
