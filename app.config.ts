@@ -20,7 +20,12 @@ const config: ExpoConfig = {
     package: 'app.orbilo.student',
     permissions: ['android.permission.READ_EXTERNAL_STORAGE'],
   },
-  web: { bundler: 'metro', output: 'single', name: manifest.displayName },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: manifest.displayName,
+    favicon: './src/assets/images/icon.png',
+  },
   plugins: [
     [
       'expo-splash-screen',

@@ -129,11 +129,11 @@ export async function openMenu(page: Page, name = 'Menu') {
   await eventually(() => menuIsOpen(page, name), true);
 }
 
-/** The names of the menu entries marked as selected. */
+/** The names of the menu entries marked as the screen shown. */
 export async function selectedMenuEntries(page: Page): Promise<string[]> {
   const selected: string[] = [];
   for (const entry of await page.getByRole('menuitem').all()) {
-    if ((await entry.getAttribute('aria-selected')) === 'true') {
+    if ((await entry.getAttribute('aria-current')) === 'page') {
       selected.push((await entry.getAttribute('aria-label')) ?? '');
     }
   }

@@ -13,7 +13,7 @@ import {
 } from '../../forms';
 import { controlLabel, translate } from '../../localisation';
 import type { DrawerRouteProps } from '../../navigation';
-import { lockPortrait } from '../../platform';
+import { lockPortrait, touchFrame } from '../../platform';
 import { Colors } from '../../theme';
 import { FontAwesome5 } from '../../theme/icons';
 import { AccentButton, BusyView } from '../common';
@@ -55,7 +55,7 @@ export function ProfileScreen(_props: DrawerRouteProps<'Profile'>) {
   return (
     <AccountPage>
       <Pressable
-        style={styles.toggle}
+        style={[touchFrame, styles.toggle]}
         onPress={() => setEditing((on) => !on)}
         hitSlop={12}
         accessibilityRole="button"
@@ -97,5 +97,5 @@ export function ProfileScreen(_props: DrawerRouteProps<'Profile'>) {
 }
 
 const styles = StyleSheet.create({
-  toggle: { alignSelf: 'flex-end', padding: 4 },
+  toggle: { alignSelf: 'flex-end' },
 });

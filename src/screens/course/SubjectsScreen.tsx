@@ -2,7 +2,7 @@
 // a subscription opens a subject, any other gets the subscription prompt.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Subject } from '../../api';
 import type { HomeScreenProps } from '../../navigation';
@@ -42,6 +42,7 @@ export function SubjectsScreen({ navigation }: HomeScreenProps<'Subjects'>) {
 
   return (
     <BackgroundPanel>
+      <View style={styles.searchGap} />
       <SearchRow value={search} onChangeText={setSearch} />
       {/* A student has a handful of subjects: a plain scrolling list draws them all at once. */}
       <ScrollView
@@ -69,5 +70,7 @@ export function SubjectsScreen({ navigation }: HomeScreenProps<'Subjects'>) {
 }
 
 const styles = StyleSheet.create({
+  // Off the panel's curved top edge, as on the screens under a chapter.
+  searchGap: { height: 24 },
   list: { paddingTop: 20, paddingBottom: 40 },
 });

@@ -81,7 +81,8 @@ test('lists the files with their lengths, probed silently, in the order the prob
   await act(() => jest.advanceTimersByTimeAsync(SETTLE_MS));
 
   expect(screen.getByRole('heading')).toHaveTextContent('01 Motion');
-  expect(rowNames()).toEqual(['c', 'a', 'b']);
+  // A screen reader hears each length with its name.
+  expect(rowNames()).toEqual(['c, 0: 09', 'a, 0: 03', 'b, 1: 05']);
   expect(screen.getByText('0: 09')).toBeOnTheScreen();
   expect(screen.getByText('0: 03')).toBeOnTheScreen();
   expect(screen.getByText('1: 05')).toBeOnTheScreen();
@@ -95,7 +96,7 @@ test('a file that fails its probe, or never reports, is listed with the length 0
   await act(() => jest.advanceTimersByTimeAsync(PROBE_TIME_LIMIT_MS - 1));
   expect(screen.getByTestId('card-busy')).toBeOnTheScreen();
   await act(() => jest.advanceTimersByTimeAsync(1 + SETTLE_MS));
-  expect(rowNames()).toEqual(['a', 'broken', 'mute']);
+  expect(rowNames()).toEqual(['a, 0: 03', 'broken, 0: 00', 'mute, 0: 00']);
   expect(screen.getAllByText('0: 00')).toHaveLength(2);
   expect(fakeAudio.live()).toEqual([]);
 });
@@ -259,7 +260,7 @@ test('leaving the screen releases the player; back on it, the list shows without
   expect(fakeAudio.live()).toEqual([]);
   act(() => navigationRef.goBack());
   expect(screen.queryByTestId('player-bar')).toBeNull();
-  expect(rowNames()).toEqual(['a', 'b', 'c']);
+  expect(rowNames()).toEqual(['a, 0: 03', 'b, 1: 05', 'c, 0: 09']);
   expect(fakeCard.reads).toHaveLength(1);
 });
 

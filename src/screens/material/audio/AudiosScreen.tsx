@@ -1,9 +1,8 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { translate } from '../../../localisation';
 import type { HomeScreenProps } from '../../../navigation';
-import { Colors } from '../../../theme';
 import { useKeyboardShown, usePortraitOnFocus } from '../../common';
 import { CardList, CardPanel, LEVELS, type RowContent, rowName, useFolderList } from '../card';
 import { PlayMark } from '../media';
@@ -31,11 +30,7 @@ export function AudiosScreen({ route }: HomeScreenProps<'Audios'>) {
     (track: AudioEntry): RowContent => ({
       text: rowName(track.name),
       leading: <PlayMark playing={track.name === playingTrack} />,
-      trailing: (
-        <Text style={styles.duration} allowFontScaling={false}>
-          {formatAudioTime(track.duration)}
-        </Text>
-      ),
+      detail: formatAudioTime(track.duration),
     }),
     [playingTrack],
   );
@@ -64,5 +59,4 @@ export function AudiosScreen({ route }: HomeScreenProps<'Audios'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  duration: { fontSize: 13, color: Colors.CHAPTER_TEXT },
 });
