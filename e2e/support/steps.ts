@@ -110,7 +110,7 @@ export async function signInToSubjects(
  * technology, and each route visited keeps its own header, out of sight.
  */
 export function menuButton(page: Page, name = 'Menu'): Locator {
-  return page.getByRole('button', { name, includeHidden: true }).filter({ visible: true });
+  return page.getByRole('button', { name, exact: true, includeHidden: true }).filter({ visible: true });
 }
 
 /** Whether the menu is open; after a sign-out, with the signed-in side gone, it is not. */

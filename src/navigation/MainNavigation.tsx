@@ -16,7 +16,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { LanguageSettingScreen, PasswordChangeScreen, ProfileScreen } from '../screens/account';
-import { backdropLayout, browserHistory } from '../screens/common';
+import { backdropLayout } from '../screens/common';
 import { InertView, keepPageTitle } from '../platform';
 import { controlLabel } from '../localisation';
 import { SubscriptionsStack } from '../screens/subscription';
@@ -24,6 +24,7 @@ import { useAppSelector } from '../store';
 import { Colors } from '../theme';
 import { DrawerMenu } from './DrawerMenu';
 import { HomeStack } from './HomeStack';
+import { signedInLinking } from './linking';
 import { MainHeader } from './MainHeader';
 import type { DrawerParamList, DrawerRouteName, DrawerRouteProps } from './routeTypes';
 
@@ -39,7 +40,7 @@ const drawerScreens: { [R in DrawerRouteName]: ComponentType<DrawerRouteProps<R>
   Settings: PasswordChangeScreen,
 };
 
-const linking = browserHistory<DrawerParamList>();
+const linking = signedInLinking();
 
 const header = ({ navigation }: DrawerHeaderProps) => (
   <MainHeader onMenuPress={() => navigation.dispatch(DrawerActions.toggleDrawer())} />

@@ -107,7 +107,8 @@ function CardRowOf<T extends DirEntry>({ entry, row, onPress }: CardRowProps<T>)
     >
       {content.leading}
       <Text style={styles.rowText} numberOfLines={2} allowFontScaling={false}>
-        {content.text}
+        {/* A browser runs the two texts together without the blank, as "motion0: 03". */}
+        {content.detail ? `${content.text} ` : content.text}
       </Text>
       {content.trailing}
       {content.detail ? (
