@@ -9,7 +9,7 @@ import { useWindowSize } from '../platform';
 import { useAppDispatch, useAppSelector } from '../store';
 import { Colors } from '../theme';
 import { ENTRY_COLOR, MENU_ENTRIES, type MenuEntry } from './menuEntries';
-import type { DrawerNavigation } from './routeTypes';
+import type { DrawerNavigation } from '../routes';
 import { signOut } from './signOut';
 
 const defaultPhoto = require('../assets/images/profile.jpg');

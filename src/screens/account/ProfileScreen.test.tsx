@@ -3,7 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { lastFocusedTestID } from '../../../jest/renderWithProviders';
 import { fakePicture } from '../../platform/imagePicker/fake';
 import type { ProfileRecord } from '../../store';
-import { answerRequests, heldReply, renderAccountScreen, requestsMade } from './accountTestKit';
+import {
+  answerRequests,
+  heldReply,
+  renderAccountScreen,
+  requestsMade,
+} from '../../../jest/accountTestKit';
 import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), apiRequest: jest.fn() }));
