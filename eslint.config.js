@@ -4,6 +4,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+const unimportedFiles = require('./scripts/lint/unimportedFiles');
+
 // The app's layers, top first. A file may import its own layer and the layers below it, never
 // one above, so no import cycle can form between folders. The navigators sit above the screens
 // they show, and the screens above the route types they are given.
@@ -40,6 +42,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app and its test setup: every module is imported by something (the entry aside).
+    files: ['src/**', 'jest/**'],
+    plugins: { orbilo: { rules: { 'unimported-files': unimportedFiles } } },
+    rules: { 'orbilo/unimported-files': 'error' },
+  },
+  {
     // The service, the browser tests and the build scripts run on Node, not in the app.
     files: ['service/**', 'e2e/**', 'scripts/**', 'plugins/**'],
     languageOptions: { globals: globals.node },
@@ -49,6 +57,15 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.jest },
   },
   {
-    ignores: ['dist/*', 'dist-*/*', '.expo/*', '.data/*', 'android/*', 'ios/*', 'e2e/artifacts/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      '.expo/*',
+      '.data/*',
+      'android/*',
+      'ios/*',
+      'e2e/artifacts/*',
+      'coverage/*',
+    ],
   },
 ]);
