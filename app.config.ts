@@ -2,13 +2,20 @@ import type { ExpoConfig } from 'expo/config';
 
 // Shared with the entry, so the registered name and the one the Android activity loads agree.
 import manifest from './src/root/manifest.json';
-import { checkBaseUrl } from './src/settings/serviceAddress';
+import {
+  checkBaseUrl,
+  releasePlatforms,
+  requireReleaseServiceAddress,
+} from './src/settings/serviceAddress';
 
-// The Expo CLI sets NODE_ENV before it reads this config for every build (export, export:embed of
-// an Android release, run, start), so a service address the app would refuse stops the build here
-// instead of giving an app that throws while it loads.
+// A service address the app would refuse, or none for a release on the phone, stops the build
+// here instead of giving an app that throws while it loads or fails every request. An export
+// reads this config before it sets NODE_ENV, so a release bundle is known by its command line
+// (export without --dev, and the export:embed of a Gradle release build).
 const serviceAddress = process.env.EXPO_PUBLIC_API_BASE_URL;
-if (serviceAddress) checkBaseUrl(serviceAddress, process.env.NODE_ENV !== 'production');
+const release = process.env.NODE_ENV === 'production' || releasePlatforms(process.argv).length > 0;
+if (serviceAddress) checkBaseUrl(serviceAddress, !release);
+requireReleaseServiceAddress(process.argv, process.env);
 
 const LINK_SCHEMES = ['http', 'https', 'mailto', 'tel', 'upi', 'phonepe', 'paytmmp', 'tez', 'gpay'];
 

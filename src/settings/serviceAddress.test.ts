@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { checkBaseUrl } from '.';
+import { releasePlatforms, requireReleaseServiceAddress } from './serviceAddress';
 
 const ROOT = join(__dirname, '..', '..');
 
@@ -27,6 +28,45 @@ test('a release build refuses plain http even to loopback', () => {
   expect(checkBaseUrl('https://api.orbilo.example', false)).toBe('https://api.orbilo.example');
 });
 
+describe('a release for the phone needs a service address', () => {
+  const expo = (...args: string[]) => ['node', 'node_modules/.bin/expo', ...args];
+
+  test.each([
+    [expo('export', '-p', 'android', '--output-dir', 'dist-android'), ['android']],
+    [expo('export', '--platform=android', '-p', 'web'), ['android', 'web']],
+    [expo('export'), ['all']],
+    [expo('export', '-p', 'web'), ['web']],
+    [expo('export', '-p', 'android', '--dev'), []],
+    // What a Gradle release build runs to embed the bundle, and what a debug build runs.
+    [expo('export:embed', '--platform', 'android', '--dev', 'false'), ['android']],
+    [expo('export:embed', '--platform', 'android'), ['android']],
+    [expo('export:embed', '--platform', 'android', '--dev', 'true'), []],
+    [expo('start'), []],
+    [expo('run:android'), []],
+    [expo('prebuild', '-p', 'android'), []],
+    [expo('config', '--type', 'public'), []],
+  ])('%j bundles a release for %j', (argv, platforms) => {
+    expect(releasePlatforms(argv)).toEqual(platforms);
+  });
+
+  test.each([
+    ['an Android export', expo('export', '-p', 'android'), true],
+    ['an export of every platform', expo('export'), true],
+    ['the embed of a release build', expo('export:embed', '--platform', 'android'), true],
+    ['the web export', expo('export', '-p', 'web'), false],
+    ['a development export', expo('export', '-p', 'android', '--dev'), false],
+    ['the development server', expo('start'), false],
+  ])('%s without one stops: %p', (_, argv, stops) => {
+    for (const unset of [{}, { EXPO_PUBLIC_API_BASE_URL: ' ' }]) {
+      const attempt = () => requireReleaseServiceAddress(argv, unset);
+      if (stops) expect(attempt).toThrow(/^EXPO_PUBLIC_API_BASE_URL is not set/);
+      else expect(attempt).not.toThrow();
+    }
+    const given = { EXPO_PUBLIC_API_BASE_URL: 'https://api.orbilo.example' };
+    expect(() => requireReleaseServiceAddress(argv, given)).not.toThrow();
+  });
+});
+
 // A refused address must stop the build rather than give an app that throws while it loads.
 describe('the build', () => {
   function run(args: string[], env: Record<string, string>) {
@@ -50,6 +90,33 @@ describe('the build', () => {
     const { status, output } = readConfig({ NODE_ENV, EXPO_PUBLIC_API_BASE_URL: address });
     expect(status === 0).toBe(read);
     if (!read) expect(output).toMatch(refused);
+  });
+
+  test.each([
+    [['export', '-p', 'android', '--output-dir', 'dist-never']],
+    [['export:embed', '--platform', 'android', '--bundle-output', 'dist-never/index.bundle']],
+  ])('expo %j without a service address stops before bundling, naming it', (args) => {
+    const env = { EXPO_PUBLIC_API_BASE_URL: '', NODE_ENV: '' };
+    const { status, output } = run([join('node_modules', 'expo', 'bin', 'cli'), ...args], env);
+    expect(status).not.toBe(0);
+    expect(output).toContain('EXPO_PUBLIC_API_BASE_URL is not set');
+    expect(output).not.toMatch(/Exported|Writing bundle/);
+  });
+
+  test('a release export refuses plain http to this computer, as the release app would', () => {
+    const { status, output } = run(
+      [
+        join('node_modules', 'expo', 'bin', 'cli'),
+        'export',
+        '-p',
+        'android',
+        '--output-dir',
+        'dist-never',
+      ],
+      { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8080', NODE_ENV: '' },
+    );
+    expect(status).not.toBe(0);
+    expect(output).toMatch(refused);
   });
 
   test('the web export stops before building, with the reason alone', () => {
