@@ -2,11 +2,8 @@ import type { ExpoConfig } from 'expo/config';
 
 // Shared with the entry, so the registered name and the one the Android activity loads agree.
 import manifest from './src/root/manifest.json';
-import {
-  checkBaseUrl,
-  releasePlatforms,
-  requireReleaseServiceAddress,
-} from './src/settings/serviceAddress';
+import { releasePlatforms, requireReleaseServiceAddress } from './src/settings/releaseBuild';
+import { checkBaseUrl } from './src/settings/serviceAddress';
 
 // A service address the app would refuse, or none for a release on the phone, stops the build
 // here instead of giving an app that throws while it loads or fails every request. An export
