@@ -26,7 +26,7 @@ import { DrawerMenu } from './DrawerMenu';
 import { HomeStack } from './HomeStack';
 import { signedInLinking } from './linking';
 import { MainHeader } from './MainHeader';
-import type { DrawerParamList, DrawerRouteName, DrawerRouteProps } from './routeTypes';
+import type { DrawerParamList, DrawerRouteName, DrawerRouteProps } from '../routes';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 

@@ -4,7 +4,8 @@ import { settings } from '../settings';
 import { signedInAddresses } from './linking';
 
 const root = `${settings.cardRootUrl}/`;
-const { config } = signedInAddresses;
+// The table as the path functions take it, whatever the routes' own types.
+const config = signedInAddresses.config as Parameters<typeof getPathFromState>[1];
 const stateOf = (path: string) => signedInAddresses.getStateFromPath!(path, config);
 
 /** The screens the address opens, stack by stack, with their parameters. */

@@ -9,7 +9,7 @@ import {
 
 import { isWeb } from '../platform';
 import { settings } from '../settings';
-import type { DrawerParamList } from './routeTypes';
+import type { DrawerParamList } from '../routes';
 
 const cardRoot = () => `${settings.cardRootUrl.replace(/\/+$/, '')}/`;
 
