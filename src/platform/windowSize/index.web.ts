@@ -15,8 +15,6 @@ const PORTRAIT_HEIGHT_PER_WIDTH = 16 / 9;
 export const useWindowSize: UseWindowSize = () => {
   const { width, height } = useWindowDimensions();
   const column = columnWidth(width);
-  return {
-    width: column,
-    height: height < column ? Math.round(column * PORTRAIT_HEIGHT_PER_WIDTH) : height,
-  };
+  const laidOut = height < column ? Math.round(column * PORTRAIT_HEIGHT_PER_WIDTH) : height;
+  return { width: column, height: laidOut, shortBy: laidOut - height };
 };
