@@ -92,6 +92,8 @@ function UprightPage({ children }: { children: ReactNode }) {
       contentContainerStyle={{ height: shownHeight + shortBy }}
       onLayout={(event) => setShownHeight(event.nativeEvent.layout.height)}
       keyboardShouldPersistTaps="handled"
+      // Scrolled with the keyboard's arrows too, also where the screen holds no control.
+      focusable
       testID="upright-page"
     >
       {children}

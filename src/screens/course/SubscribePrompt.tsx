@@ -18,7 +18,14 @@ interface Props {
 export function SubscribePrompt({ visible, onClose, onSubscribe }: Props) {
   const { width } = useWindowSize();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      // The dialog is named by its heading.
+      aria-label={translate('subscribeNow')}
+    >
       <View style={styles.backdrop}>
         <StretchedBackground
           source={picture}
