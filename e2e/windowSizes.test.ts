@@ -256,6 +256,11 @@ for (const [size, language] of [
     await reach(page, column, page.getByTestId('continue-button'));
     await page.getByTestId('login-button').waitFor();
     await checkScreen(page, column, `Login (${language})`);
+    await reach(page, column, page.getByRole('link'));
+    await page.getByTestId('email').waitFor();
+    await checkScreen(page, column, `Forgot Password (${language})`);
+    await reach(page, column, page.getByRole('link'));
+    await page.getByTestId('login-button').waitFor();
     await walkSignedIn(page, size, language);
   });
 }
