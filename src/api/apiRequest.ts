@@ -1,6 +1,7 @@
 import { getDeviceId } from '../platform';
 import { plainText } from './plainText';
 import { messageOf, SOMETHING_WENT_WRONG } from './replies';
+import { REQUEST_TIME_LIMIT_MS, withTimeLimit } from './timeLimit';
 import type { ApiResponse, ApiResult, ClientError } from './types';
 
 // The HTTP client and its library are a part of their own, kept out of the first script. It
@@ -39,14 +40,22 @@ async function exchange(
   url: string,
   data: object,
 ): Promise<{ body: unknown } | ClientError> {
-  const client = await loadClient().catch(() => null);
-  if (!client) return clientError(null);
   try {
-    client.setDefaultHeaders(await getDeviceId());
-    return { body: await client.senders[method](url, data) };
-  } catch (error) {
-    const body = client.errorReplyBody(error);
-    return isEmptyBody(body) ? clientError(error) : { body };
+    // The limit covers the whole exchange: loading the client, a token refresh and its repeat.
+    return await withTimeLimit(async (signal) => {
+      const client = await loadClient().catch(() => null);
+      if (!client) return clientError(null);
+      try {
+        client.setDefaultHeaders(await getDeviceId());
+        return { body: await client.senders[method](url, data, signal) };
+      } catch (error) {
+        const body = client.errorReplyBody(error);
+        return isEmptyBody(body) ? clientError(error) : { body };
+      }
+    }, REQUEST_TIME_LIMIT_MS);
+  } catch (timedOut) {
+    // Past the limit a request ends as a transport failure does, with no statusCode.
+    return clientError(timedOut);
   }
 }
 
