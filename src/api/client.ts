@@ -4,6 +4,7 @@
 import {
   create,
   isAxiosError,
+  isCancel,
   type AxiosRequestConfig,
   type InternalAxiosRequestConfig,
 } from 'axios';
@@ -53,8 +54,10 @@ client.interceptors.response.use(undefined, async (error: unknown) => {
   client.defaults.headers.common.Authorization = `Bearer ${accessToken}`;
   try {
     return await client.request(options);
-  } catch {
-    await forceSignOut();
+  } catch (repeatError) {
+    // A request given up at its time limit meanwhile is not repeated (its signal stops it at
+    // once); that is no failed repeat, so it signs no one out.
+    if (!isCancel(repeatError)) await forceSignOut();
     throw error;
   }
 });

@@ -18,8 +18,8 @@ const timedOut = { message: 'The service did not answer in time' };
 let server: Server;
 let api: Api;
 let storeDispatch: jest.SpyInstance;
-// Paths the service answers 401 to; every other request is left without an answer.
-const unauthorised = new Set<string>();
+// The answer per path, sent once, after its delay; every other request is left without one.
+const answers = new Map<string, { status: number; body: object; delayMs?: number }>();
 // Requests whose connection the app closed before any answer came.
 const abandoned: string[] = [];
 
@@ -27,13 +27,17 @@ beforeAll(async () => {
   server = createServer((request, response) => {
     request.on('data', () => undefined);
     request.on('end', () => {
-      if (unauthorised.delete(request.url ?? '')) {
-        response.statusCode = 401;
+      response.on('close', () => {
+        if (!response.writableEnded) abandoned.push(request.url ?? '');
+      });
+      const answer = answers.get(request.url ?? '');
+      if (!answer) return;
+      answers.delete(request.url ?? '');
+      setTimeout(() => {
+        response.statusCode = answer.status;
         response.setHeader('Content-Type', 'application/json');
-        response.end('{"statusCode":401}');
-        return;
-      }
-      response.on('close', () => abandoned.push(request.url ?? ''));
+        response.end(JSON.stringify(answer.body));
+      }, answer.delayMs ?? 0);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -50,7 +54,13 @@ afterAll(() => {
 
 beforeEach(() => {
   abandoned.length = 0;
+  answers.clear();
+  storage.reset({ access_token: 'old', refresh_token: 'ref', 'Language-Id': '{}' });
 });
+
+const SUBJECTS = '/api/1.0/student/subjects';
+const REFRESH = '/api/1.0/auth/token';
+const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 test.each(['GET', 'POST', 'PUT'] as const)(
   'a %s the service never answers ends at the limit as a transport failure, and is let go',
@@ -63,22 +73,38 @@ test.each(['GET', 'POST', 'PUT'] as const)(
     // A load shows the time-out's text; an action with a fixed text keeps its own.
     expect(api.failureText('GET_SUBJECTS', reply)).toBe(timedOut.message);
     expect(api.failureText('LOGIN', reply)).toBe('Something went wrong');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settle(50);
     expect(abandoned).toEqual(['/api/1.0/student/profile/languages']);
   },
 );
 
 test('a token refresh the service never answers ends at its own limit and signs out', async () => {
-  storage.reset({ access_token: 'old', refresh_token: 'ref', 'Language-Id': '{}' });
-  unauthorised.add('/api/1.0/student/subjects');
+  answers.set(SUBJECTS, { status: 401, body: { statusCode: 401 } });
 
   // The request's own limit runs from its start, so it ends first, as a time-out.
   await expect(api.apiRequest(api.Endpoints.GET_SUBJECTS, 'GET')).resolves.toEqual(timedOut);
   expect(storeDispatch).not.toHaveBeenCalled();
 
   // The refresh, still under way, ends too: a refresh that gets no answer is a failed one.
-  await new Promise((resolve) => setTimeout(resolve, LIMIT_MS));
-  expect(abandoned).toContain('/api/1.0/auth/token');
+  await settle(LIMIT_MS);
+  expect(abandoned).toEqual([REFRESH]);
   expect(storage.snapshot()).toEqual({});
   expect(storeDispatch).toHaveBeenCalledWith({ type: 'LOGOUT' });
+});
+
+test('a refresh that answers after the request was given up keeps the student signed in', async () => {
+  // The refresh answers after the request's limit and before its own, which starts later.
+  answers.set(SUBJECTS, { status: 401, body: { statusCode: 401 }, delayMs: LIMIT_MS / 2 });
+  answers.set(REFRESH, {
+    status: 200,
+    body: { statusCode: 200, accessToken: 'new' },
+    delayMs: LIMIT_MS / 2 + 50,
+  });
+
+  await expect(api.apiRequest(api.Endpoints.GET_SUBJECTS, 'GET')).resolves.toEqual(timedOut);
+  await settle(LIMIT_MS);
+  // Stored for the next request; the given-up one is not repeated, and no one is signed out.
+  expect(storage.snapshot().access_token).toBe('new');
+  expect(storeDispatch).not.toHaveBeenCalled();
+  expect(abandoned).toEqual([]);
 });
