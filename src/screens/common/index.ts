@@ -1,6 +1,7 @@
 // Pieces that the navigators and several screens share: the spinner view, the backdrop of the
 // main screens and their white panel, stretched pictures, lazily loaded screens, the browser
-// history, the keyboard's state, and the gate that lets only a screen's newest reply reach it.
+// history, the keyboard's state, the gate that lets only a screen's newest reply reach it, and
+// the reload of a list when the connection returns.
 // What brings a library along that only the signed-in side needs lives in ../signedIn.
 export { BackgroundPanel } from './BackgroundPanel';
 export { AccentButton } from './AccentButton';
@@ -12,3 +13,4 @@ export { StretchedBackground } from './StretchedBackground';
 export { useLatestReply } from './useLatestReply';
 export { useKeyboardShown } from './useKeyboardShown';
 export { usePortraitOnFocus } from './usePortraitOnFocus';
+export { useReloadWhenOnline } from './useReloadWhenOnline';
