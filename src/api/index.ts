@@ -7,6 +7,7 @@ export {
   FailureTexts,
   SOMETHING_WENT_WRONG,
   failureText,
+  isUnreached,
   messageOf,
   statusOf,
 } from './replies';
