@@ -1,17 +1,17 @@
 // First run: the student picks the interface language from the service's list before signing in.
 // Its texts are fixed English ones, since no language has been chosen yet.
 import { Picker } from '@react-native-picker/picker';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { failureText, type Language } from '../../api';
+import { failureText, isUnreached, type Language } from '../../api';
 import { setLang, useAppDispatch } from '../../store';
 import { StorageKeys, writeRecord } from '../../settings';
 import { changeLanguage, localeOf } from '../../localisation';
 import { lockPortrait, showToast, useWindowSize } from '../../platform';
 import { Colors } from '../../theme';
 import type { SignInScreenProps } from '../../navigation';
-import { AccentButton, useLatestReply } from '../common';
+import { AccentButton, useLatestReply, useReloadWhenOnline } from '../common';
 import { languagesReply } from './languageList';
 import { SignInBackdrop, SignInCard } from './SignInLayout';
 import { signInStyles } from './signInStyles';
@@ -23,16 +23,25 @@ export function SelectLanguageScreen({ navigation }: SignInScreenProps<'Select L
   const [languages, setLanguages] = useState<Language[]>([]);
   const [selected, setSelected] = useState('');
 
+  // The last load found no service: it is made again when the connection returns.
+  const [unreached, setUnreached] = useState(false);
+
   const latest = useLatestReply();
 
-  useEffect(() => {
-    lockPortrait();
+  const load = useCallback(() => {
     void latest(languagesReply()).then((reply) => {
       if (reply.statusCode === 200) setLanguages(reply.languages ?? []);
       else showToast(failureText('GET_LANGUAGES', reply));
+      setUnreached(isUnreached(reply));
       setBusy(false);
     });
   }, [latest]);
+
+  useEffect(() => {
+    lockPortrait();
+    load();
+  }, [load]);
+  useReloadWhenOnline(unreached, load);
 
   const proceed = async () => {
     const language = languages.find((record) => String(record._id) === selected);
