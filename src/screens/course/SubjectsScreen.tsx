@@ -7,11 +7,11 @@ import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { Subject } from '../../api';
 import { offlineLine } from '../../localisation';
-import type { HomeScreenProps } from '../../navigation';
-import { lockPortrait, useWindowSize } from '../../platform';
+import type { HomeScreenProps } from '../../routes';
+import { useWindowSize } from '../../platform';
 import { useAppSelector } from '../../store';
 import { Colors } from '../../theme';
-import { BackgroundPanel, BusyView, useReloadWhenOnline } from '../common';
+import { ScreenFrame, useReloadWhenOnline } from '../common';
 import { SearchRow } from '../signedIn';
 import { SubjectTile } from './SubjectTile';
 import { SubscribePrompt } from './SubscribePrompt';
@@ -29,7 +29,6 @@ export function SubjectsScreen({ navigation }: HomeScreenProps<'Subjects'>) {
 
   useFocusEffect(
     useCallback(() => {
-      lockPortrait();
       void load();
       return () => setPromptShown(false);
     }, [load]),
@@ -45,10 +44,8 @@ export function SubjectsScreen({ navigation }: HomeScreenProps<'Subjects'>) {
     navigation.push('Chapters', { subjectCode: subject.code, subjectName: subject.name });
   };
 
-  if (loading) return <BusyView testID="subjects-loading" />;
-
   return (
-    <BackgroundPanel>
+    <ScreenFrame backdrop="panel" busy={loading} busyTestID="subjects-loading">
       <SearchRow value={search} onChangeText={setSearch} />
       {offlineSince !== null && (
         <Text style={styles.offline} role="status" testID="subjects-offline">
@@ -79,7 +76,7 @@ export function SubjectsScreen({ navigation }: HomeScreenProps<'Subjects'>) {
         // Shows the plans as they were last left; this screen then loses focus, closing the prompt.
         onSubscribe={() => navigation.jumpTo('Subscriptions')}
       />
-    </BackgroundPanel>
+    </ScreenFrame>
   );
 }
 

@@ -1,15 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import {
-  apiRequest,
-  Endpoints,
-  failureText,
-  isUnreached,
-  type Subject,
-  type SubjectsReply,
-} from '../../api';
-import { showToast } from '../../platform';
+import { apiRequest, Endpoints, isUnreached, type Subject, type SubjectsReply } from '../../api';
 import { keepSubjects, readKeptSubjects, type KeptSubjects } from '../../settings';
+import { showFailure } from '../common';
 
 /**
  * The subject list from the service. Every `load` asks again and is never cancelled: each reply
@@ -69,7 +62,7 @@ export function useSubjects(studentId: string | undefined) {
       // The list received before stays; one kept from an earlier time is no answer to a refusal.
       setSubjects(received.current ?? []);
       setOfflineSince(null);
-      showToast(failureText('GET_SUBJECTS', reply));
+      showFailure('GET_SUBJECTS', reply);
     }
     setUnreached(isUnreached(reply));
     setLoading(false);
