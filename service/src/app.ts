@@ -21,6 +21,7 @@ import { loggerOptions, registerRequestLog, type LogOptions } from './http/loggi
 import { trackMethods } from './http/methods';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
+import { createPhotoReencoder, type PhotoSettings } from './routes/photoImage';
 import { languageRoutes, subjectRoutes } from './routes/catalogue';
 import { profileRoutes } from './routes/profile';
 import { subscriptionRoutes } from './routes/subscriptions';
@@ -50,6 +51,8 @@ export interface ServiceOptions {
   seedDir?: string;
   /** Largest accepted profile photo in bytes (default 2 MB). */
   photoMaxBytes?: number;
+  /** Pixels accepted and kept, and image work at once. */
+  photos?: PhotoSettings;
   /** Origin of the photo and payment page addresses (default: the listening address). */
   publicUrl?: string;
   /** Attempts at sign-in, recovery and password change; recovery mails merged within
@@ -108,6 +111,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     photoDir: join(dataDir, 'photos'),
     outboxDir: join(dataDir, 'outbox'),
     photoMaxBytes: options.photoMaxBytes ?? 2 * 1024 * 1024,
+    reencodePhoto: createPhotoReencoder(options.photos),
   };
 
   const app = Fastify({

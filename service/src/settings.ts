@@ -64,10 +64,17 @@ export function readSettings(env: NodeJS.ProcessEnv, cwd = process.cwd()): Setti
         perAccount: whole(env, 'LIMIT_PER_ACCOUNT', 1, 1_000_000),
         perClient: whole(env, 'LIMIT_PER_CLIENT', 1, 1_000_000),
         recoveryMailSeconds: whole(env, 'RECOVERY_MAIL_INTERVAL', 0, DAY),
+        tableSize: whole(env, 'LIMIT_TABLE_SIZE', 100, 10_000_000),
       },
       hashing: {
         concurrency: whole(env, 'HASH_CONCURRENCY', 1, 64),
         queue: whole(env, 'HASH_QUEUE', 0, 10_000),
+      },
+      photos: {
+        maxPixels: whole(env, 'PHOTO_MAX_PIXELS', 1, 1_000_000_000),
+        keptSize: whole(env, 'PHOTO_KEPT_SIZE', 16, 8192),
+        concurrency: whole(env, 'IMAGE_CONCURRENCY', 1, 64),
+        queue: whole(env, 'IMAGE_QUEUE', 0, 10_000),
       },
       log: { level: env.LOG_LEVEL || 'info' },
     },
