@@ -16,6 +16,7 @@ import { seedIfEmpty } from './db/seed';
 import { createStudents } from './db/students';
 import { gatewayRoutes, paymentReturnRoute } from './gateway/routes';
 import { requireStudent } from './http/authenticate';
+import { capConnections, timeoutOptions, type ConnectionSettings } from './http/connections';
 import { replyToError } from './http/errors';
 import { loggerOptions, registerRequestLog, type LogOptions } from './http/logging';
 import { trackMethods } from './http/methods';
@@ -53,6 +54,8 @@ export interface ServiceOptions {
   photoMaxBytes?: number;
   /** Pixels accepted and kept, and image work at once. */
   photos?: PhotoSettings;
+  /** Time limits on requests, and the cap on open connections. */
+  connections?: ConnectionSettings;
   /** Origin of the photo and payment page addresses (default: the listening address). */
   publicUrl?: string;
   /** Attempts at sign-in, recovery and password change; recovery mails merged within
@@ -120,7 +123,9 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: JSON_BODY_LIMIT,
     frameworkErrors: (error, request, reply) => replyToError(error, request, reply),
+    ...timeoutOptions(options.connections ?? {}),
   });
+  capConnections(app.server, options.connections ?? {});
   const methodsOf = trackMethods(app);
   app.addHook('onClose', async () => db.close());
   registerRequestLog(app);

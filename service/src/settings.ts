@@ -2,6 +2,7 @@
 import { resolve } from 'node:path';
 
 import type { ServiceOptions } from './app';
+import type { ConnectionSettings } from './http/connections';
 
 export interface Settings {
   port: number;
@@ -47,6 +48,24 @@ function origin(env: NodeJS.ProcessEnv, name: string): string | undefined {
 
 const DAY = 24 * 3600;
 
+function milliseconds(seconds: number | undefined): number | undefined {
+  return seconds === undefined ? undefined : seconds * 1000;
+}
+
+function connectionSettings(env: NodeJS.ProcessEnv): ConnectionSettings {
+  const headers = whole(env, 'HEADERS_TIMEOUT', 1, 3600);
+  const request = whole(env, 'REQUEST_TIMEOUT', 1, 3600);
+  if ((headers ?? 10) > (request ?? 60)) {
+    throw new Error(`HEADERS_TIMEOUT must not be longer than REQUEST_TIMEOUT`);
+  }
+  return {
+    headersTimeoutMs: milliseconds(headers),
+    requestTimeoutMs: milliseconds(request),
+    idleTimeoutMs: milliseconds(whole(env, 'IDLE_TIMEOUT', 1, 3600)),
+    maxConnections: whole(env, 'MAX_CONNECTIONS', 1, 1_000_000),
+  };
+}
+
 export function readSettings(env: NodeJS.ProcessEnv, cwd = process.cwd()): Settings {
   return {
     port: whole(env, 'PORT', 0, 65535) ?? 8080,
@@ -76,6 +95,7 @@ export function readSettings(env: NodeJS.ProcessEnv, cwd = process.cwd()): Setti
         concurrency: whole(env, 'IMAGE_CONCURRENCY', 1, 64),
         queue: whole(env, 'IMAGE_QUEUE', 0, 10_000),
       },
+      connections: connectionSettings(env),
       log: { level: env.LOG_LEVEL || 'info' },
     },
   };

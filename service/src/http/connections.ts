@@ -1,0 +1,62 @@
+// Time limits and a cap on connections, so that clients who send slowly, or not at all, cannot
+// hold the service's file descriptors for ever: the headers, the whole request and any silence
+// on a connection are timed (Node answers a late request with a 408), and beyond the cap a new
+// connection is told 503 and closed at once.
+import type { Server, ServerOptions } from 'node:http';
+import type { Socket } from 'node:net';
+
+export interface ConnectionSettings {
+  /** Milliseconds for a request's headers to arrive (default 10 s). */
+  headersTimeoutMs?: number;
+  /** Milliseconds for a whole request to arrive, body included (default 60 s: a photo over a
+   * slow mobile network). */
+  requestTimeoutMs?: number;
+  /** Milliseconds a connection may stay silent, in the middle of a body too (default 30 s). */
+  idleTimeoutMs?: number;
+  /** Connections open at once (default 500: with a file open for each, still below the usual
+   * limit of 1,024 descriptors). */
+  maxConnections?: number;
+}
+
+const BUSY = JSON.stringify({
+  statusCode: 503,
+  message: 'The service is busy, please try again in a moment',
+});
+const BUSY_REPLY =
+  'HTTP/1.1 503 Service Unavailable\r\nContent-Type: application/json; charset=utf-8\r\n' +
+  `Content-Length: ${Buffer.byteLength(BUSY)}\r\nRetry-After: 1\r\nConnection: close\r\n\r\n${BUSY}`;
+/** How long a refused client may take to read the 503 before its connection is cut. */
+const REFUSED_LINGER_MS = 1000;
+
+/** The Fastify options that set the time limits. */
+export function timeoutOptions({
+  headersTimeoutMs = 10_000,
+  requestTimeoutMs = 60_000,
+  idleTimeoutMs = 30_000,
+}: ConnectionSettings): { requestTimeout: number; connectionTimeout: number; http: ServerOptions } {
+  return {
+    requestTimeout: requestTimeoutMs,
+    connectionTimeout: idleTimeoutMs,
+    http: {
+      headersTimeout: headersTimeoutMs,
+      requestTimeout: requestTimeoutMs,
+      // Node looks for late requests at this interval (30 s unless told).
+      connectionsCheckingInterval: Math.min(1000, Math.max(10, headersTimeoutMs / 4)),
+    },
+  };
+}
+
+export function capConnections(server: Server, { maxConnections = 500 }: ConnectionSettings): void {
+  let open = 0;
+  // Ahead of the HTTP server's own listener, so a refused connection is never counted as open.
+  server.prependListener('connection', (socket: Socket) => {
+    if (open >= maxConnections) {
+      socket.on('error', () => undefined);
+      socket.end(BUSY_REPLY);
+      setTimeout(() => socket.destroy(), REFUSED_LINGER_MS).unref();
+      return;
+    }
+    open++;
+    socket.once('close', () => open--);
+  });
+}
