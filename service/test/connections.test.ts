@@ -64,19 +64,36 @@ test('slow or stalled requests are cut off at their time limits', async () => {
   }
 });
 
-test('beyond the connection cap a new client gets a 503, and gets in once others leave', async () => {
+test('at the connection cap an idle connection gives way, and when all are busy a new client gets a 503', async () => {
   const service = await startService({ connections: { maxConnections: 4 } });
   const held: Socket[] = [];
+  const closed = (socket: Socket) =>
+    new Promise((done) => (socket.closed ? done(undefined) : socket.once('close', done)));
   try {
+    // Silent since they opened: the oldest gives way to the new client.
     for (let n = 0; n < 4; n++) held.push(await open(service));
+    const oldestClosed = closed(held[0]);
+    assert.equal((await service.call('GET', '/api/1.0/language')).status, 200);
+    await oldestClosed;
+
+    // Each with a request whose body is still to come.
+    for (const socket of held) socket.destroy();
+    await Promise.all(held.map(closed));
+    held.length = 0;
+    for (let n = 0; n < 4; n++) {
+      const socket = await open(service);
+      socket.on('error', () => undefined);
+      socket.write(`${LOGIN}Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{`);
+      held.push(socket);
+    }
+    await new Promise((done) => setTimeout(done, 100));
     const refused = await service.call('GET', '/api/1.0/language');
     assert.equal(refused.status, 503);
     assert.equal(refused.body.statusCode, 503);
     assert.equal(refused.headers.get('retry-after'), '1');
 
-    await Promise.all(
-      held.map((socket) => new Promise((done) => socket.once('close', done).destroy())),
-    );
+    for (const socket of held) socket.destroy();
+    await Promise.all(held.map(closed));
     await new Promise((done) => setTimeout(done, 100));
     assert.equal((await service.call('GET', '/api/1.0/language')).status, 200);
   } finally {

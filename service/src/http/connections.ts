@@ -1,7 +1,7 @@
 // Time limits and a cap on connections, so that clients who send slowly, or not at all, cannot
 // hold the service's file descriptors for ever: the headers, the whole request and any silence
-// on a connection are timed (Node answers a late request with a 408), and beyond the cap a new
-// connection is told 503 and closed at once.
+// on a connection are timed (Node answers a late request with a 408), and at the cap an idle
+// connection gives way to a new one, or, when all are busy, the new one is told 503 and closed.
 import type { Server, ServerOptions } from 'node:http';
 import type { Socket } from 'node:net';
 
@@ -46,17 +46,68 @@ export function timeoutOptions({
   };
 }
 
-export function capConnections(server: Server, { maxConnections = 500 }: ConnectionSettings): void {
-  let open = 0;
-  // Ahead of the HTTP server's own listener, so a refused connection is never counted as open.
-  server.prependListener('connection', (socket: Socket) => {
-    if (open >= maxConnections) {
-      socket.on('error', () => undefined);
-      socket.end(BUSY_REPLY);
-      setTimeout(() => socket.destroy(), REFUSED_LINGER_MS).unref();
-      return;
+/** The open connections, oldest first, with the requests in progress on each. */
+export class Connections {
+  readonly open = new Set<Socket>();
+  private readonly busy = new Map<Socket, number>();
+  /** Once set, a connection closes as soon as it has no request in progress. */
+  stopping = false;
+
+  constructor(server: Server, maxConnections: number) {
+    // Ahead of the HTTP server's own listener, so a refused connection is never served.
+    server.prependListener('connection', (socket: Socket) => {
+      if (this.open.size >= maxConnections && !this.makeRoom()) {
+        socket.on('error', () => undefined);
+        socket.end(BUSY_REPLY);
+        setTimeout(() => socket.destroy(), REFUSED_LINGER_MS).unref();
+        return;
+      }
+      this.open.add(socket);
+      socket.once('close', () => {
+        this.open.delete(socket);
+        this.busy.delete(socket);
+      });
+    });
+    server.on('request', (request, response) => {
+      const { socket } = request;
+      this.busy.set(socket, (this.busy.get(socket) ?? 0) + 1);
+      response.once('close', () => {
+        const left = (this.busy.get(socket) ?? 1) - 1;
+        if (left > 0) this.busy.set(socket, left);
+        else this.busy.delete(socket);
+        if (this.stopping && left <= 0) socket.end();
+      });
+    });
+  }
+
+  isBusy(socket: Socket): boolean {
+    return this.busy.has(socket);
+  }
+
+  /** Closes the oldest connection without a request in progress (kept alive, or silent since
+   * it opened); false when every one is busy. */
+  private makeRoom(): boolean {
+    for (const socket of this.open) {
+      if (this.isBusy(socket)) continue;
+      this.open.delete(socket);
+      socket.destroy();
+      return true;
     }
-    open++;
-    socket.once('close', () => open--);
-  });
+    return false;
+  }
+}
+
+const watched = new WeakMap<Server, Connections>();
+
+/** Caps the connections of `server`: at the cap, an idle connection gives way to a new one; when
+ * all are busy, the new one is told 503. */
+export function capConnections(server: Server, { maxConnections = 500 }: ConnectionSettings): void {
+  watched.set(server, new Connections(server, maxConnections));
+}
+
+/** The connections of a server that `capConnections` watches. */
+export function connectionsOf(server: Server): Connections {
+  const connections = watched.get(server);
+  if (!connections) throw new Error('The connections of this server are not watched');
+  return connections;
 }
