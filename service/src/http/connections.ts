@@ -5,6 +5,8 @@
 import type { Server, ServerOptions } from 'node:http';
 import type { Socket } from 'node:net';
 
+import { BUSY_MESSAGE } from './turns';
+
 export interface ConnectionSettings {
   /** Milliseconds for a request's headers to arrive (default 10 s). */
   headersTimeoutMs?: number;
@@ -18,10 +20,7 @@ export interface ConnectionSettings {
   maxConnections?: number;
 }
 
-const BUSY = JSON.stringify({
-  statusCode: 503,
-  message: 'The service is busy, please try again in a moment',
-});
+const BUSY = JSON.stringify({ statusCode: 503, message: BUSY_MESSAGE });
 const BUSY_REPLY =
   'HTTP/1.1 503 Service Unavailable\r\nContent-Type: application/json; charset=utf-8\r\n' +
   `Content-Length: ${Buffer.byteLength(BUSY)}\r\nRetry-After: 1\r\nConnection: close\r\n\r\n${BUSY}`;
@@ -54,7 +53,8 @@ export class Connections {
   stopping = false;
 
   constructor(server: Server, maxConnections: number) {
-    // Ahead of the HTTP server's own listener, so a refused connection is never served.
+    // Ahead of the HTTP server's own listener, so a refused connection is answered before any
+    // request on it is read.
     server.prependListener('connection', (socket: Socket) => {
       if (this.open.size >= maxConnections && !this.makeRoom()) {
         socket.on('error', () => undefined);

@@ -9,6 +9,8 @@ export interface TurnSettings {
   queue?: number;
 }
 
+export const BUSY_MESSAGE = 'The service is busy, please try again in a moment';
+
 export type InTurn = <T>(job: () => Promise<T>) => Promise<T>;
 
 export function createTurns(concurrency: number, queue: number): InTurn {
@@ -18,7 +20,7 @@ export function createTurns(concurrency: number, queue: number): InTurn {
   return async (job) => {
     if (running < concurrency) running++;
     else if (waiting.length < queue) await new Promise<void>((start) => waiting.push(start));
-    else throw new TryLater(503, 'The service is busy, please try again in a moment', 1);
+    else throw new TryLater(503, BUSY_MESSAGE, 1);
     try {
       return await job();
     } finally {
