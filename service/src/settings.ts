@@ -2,7 +2,11 @@
 import { resolve } from 'node:path';
 
 import type { ServiceOptions } from './app';
-import type { ConnectionSettings } from './http/connections';
+import {
+  DEFAULT_HEADERS_TIMEOUT_MS,
+  DEFAULT_REQUEST_TIMEOUT_MS,
+  type ConnectionSettings,
+} from './http/connections';
 
 export interface Settings {
   port: number;
@@ -53,14 +57,15 @@ function milliseconds(seconds: number | undefined): number | undefined {
 }
 
 function connectionSettings(env: NodeJS.ProcessEnv): ConnectionSettings {
-  const headers = whole(env, 'HEADERS_TIMEOUT', 1, 3600);
-  const request = whole(env, 'REQUEST_TIMEOUT', 1, 3600);
-  if ((headers ?? 10) > (request ?? 60)) {
-    throw new Error(`HEADERS_TIMEOUT must not be longer than REQUEST_TIMEOUT`);
+  const headersMs = milliseconds(whole(env, 'HEADERS_TIMEOUT', 1, 3600));
+  const requestMs = milliseconds(whole(env, 'REQUEST_TIMEOUT', 1, 3600));
+  // Node refuses a server whose headers may take longer than the whole request.
+  if ((headersMs ?? DEFAULT_HEADERS_TIMEOUT_MS) > (requestMs ?? DEFAULT_REQUEST_TIMEOUT_MS)) {
+    throw new Error('HEADERS_TIMEOUT must not be longer than REQUEST_TIMEOUT');
   }
   return {
-    headersTimeoutMs: milliseconds(headers),
-    requestTimeoutMs: milliseconds(request),
+    headersTimeoutMs: headersMs,
+    requestTimeoutMs: requestMs,
     idleTimeoutMs: milliseconds(whole(env, 'IDLE_TIMEOUT', 1, 3600)),
     maxConnections: whole(env, 'MAX_CONNECTIONS', 1, 1_000_000),
   };

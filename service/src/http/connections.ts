@@ -24,13 +24,16 @@ const BUSY = JSON.stringify({ statusCode: 503, message: BUSY_MESSAGE });
 const BUSY_REPLY =
   'HTTP/1.1 503 Service Unavailable\r\nContent-Type: application/json; charset=utf-8\r\n' +
   `Content-Length: ${Buffer.byteLength(BUSY)}\r\nRetry-After: 1\r\nConnection: close\r\n\r\n${BUSY}`;
+export const DEFAULT_HEADERS_TIMEOUT_MS = 10_000;
+export const DEFAULT_REQUEST_TIMEOUT_MS = 60_000;
+
 /** How long a refused client may take to read the 503 before its connection is cut. */
 const REFUSED_LINGER_MS = 1000;
 
 /** The Fastify options that set the time limits. */
 export function timeoutOptions({
-  headersTimeoutMs = 10_000,
-  requestTimeoutMs = 60_000,
+  headersTimeoutMs = DEFAULT_HEADERS_TIMEOUT_MS,
+  requestTimeoutMs = DEFAULT_REQUEST_TIMEOUT_MS,
   idleTimeoutMs = 30_000,
 }: ConnectionSettings): { requestTimeout: number; connectionTimeout: number; http: ServerOptions } {
   return {
