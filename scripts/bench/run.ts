@@ -10,7 +10,7 @@ const sections: Section[] = [
   },
   {
     name: 'service',
-    about: 'reference service latency, alone and during 50 concurrent sign-ins',
+    about: 'reference service latency, alone and during 50 concurrent sign-ins; image uploads',
     run: async () => await (await import('./service.js')).run(),
   },
   {
