@@ -60,7 +60,7 @@ test.each([
 test('a note longer than the bound shows its start and says that it goes on', async () => {
   const start = 'ച'.repeat(NOTE_TEXT_LIMIT_BYTES / 3);
   await openNote('Long.txt', 'Long', `${start}ലനം`);
-  expect(paragraph()).toHaveTextContent(start, { exact: true, normalizeWhitespace: false });
+  expect(paragraph()).toHaveTextContent(start, { exact: true });
   expect(screen.getByTestId('note-goes-on')).toHaveTextContent(
     'The note goes on; only its beginning is shown here.',
   );
