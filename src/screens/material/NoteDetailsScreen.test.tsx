@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { renderScreen } from '../../../jest/renderWithProviders';
 import { NoteDetailsScreen } from './NoteDetailsScreen';
 import { splitFirstCharacter } from './TextNote';
-import { NOTE_TEXT_LIMIT_BYTES } from './useNoteText';
+import { NOTE_TEXT_LIMIT_BYTES } from './card';
 
 const { fakeCard } = jest.requireMock('../../platform/card');
 const { shownToasts } = jest.requireMock('../../platform/toast');

@@ -1,10 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { cardFiles } from '../../platform/signedIn';
-import { ensureReadPermission } from './card';
-
-/** A text note shows at most its first mebibyte: a far bigger one would exhaust the memory. */
-export const NOTE_TEXT_LIMIT_BYTES = 1024 * 1024;
+import { ensureReadPermission, NOTE_TEXT_LIMIT_BYTES } from './card';
 
 export interface NoteText {
   busy: boolean;
