@@ -7,7 +7,7 @@ import { backdropLayout } from '../screens/common';
 import { closeMenuFirst } from '../screens/signedIn';
 import { ChaptersScreen, SelectMediaScreen, SubjectsScreen } from '../screens/course';
 import { AudiosScreen, NoteDetailsScreen, NotesScreen, VideosScreen } from '../screens/material';
-import type { HomeRouteName, HomeScreenProps, HomeStackParamList } from './routeTypes';
+import type { HomeRouteName, HomeScreenProps, HomeStackParamList } from '../routes';
 
 const Stack = createScreenStack<HomeStackParamList>();
 

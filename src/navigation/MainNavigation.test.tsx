@@ -167,6 +167,26 @@ test('the menu draws again for a changed profile and a new language', async () =
   expect(screen.getByRole('button', { name: 'മെനു', expanded: true })).toBeOnTheScreen();
 });
 
+test.each([
+  ['an empty photo', { photo: '' }],
+  ['no photo at all', {}],
+])('with %s the menu head shows the packaged picture', async (_case, photo) => {
+  const { store } = renderSignedIn();
+  act(() => {
+    store.dispatch(updateProfile({ photo: 'https://example.test/asha.jpg' }));
+  });
+  await openMenu();
+  expect(screen.getByTestId('menu-photo').props.source).toEqual({
+    uri: 'https://example.test/asha.jpg',
+  });
+  act(() => {
+    store.dispatch(updateProfile({ name: 'Asha', ...photo }));
+  });
+  expect(screen.getByTestId('menu-photo').props.source).toBe(
+    require('../assets/images/profile.jpg'),
+  );
+});
+
 describe('sign-out', () => {
   const stored = {
     access_token: 'access',

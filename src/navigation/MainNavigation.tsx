@@ -20,7 +20,7 @@ import { Colors } from '../theme';
 import { DrawerMenu } from './DrawerMenu';
 import { HomeStack } from './HomeStack';
 import { MainHeader } from './MainHeader';
-import type { DrawerParamList, DrawerRouteName, DrawerRouteProps } from './routeTypes';
+import type { DrawerParamList, DrawerRouteName, DrawerRouteProps } from '../routes';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 

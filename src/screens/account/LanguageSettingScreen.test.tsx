@@ -1,7 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { changeLanguage, ml, translate } from '../../localisation';
-import { answerRequests, heldReply, renderAccountScreen, requestsMade } from './accountTestKit';
+import {
+  answerRequests,
+  heldReply,
+  renderAccountScreen,
+  requestsMade,
+} from '../../../jest/accountTestKit';
 import { LanguageSettingScreen } from './LanguageSettingScreen';
 
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), apiRequest: jest.fn() }));

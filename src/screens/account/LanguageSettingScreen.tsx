@@ -8,19 +8,18 @@ import { StyleSheet, Text } from 'react-native';
 import {
   apiRequest,
   Endpoints,
-  failureText,
   messageOf,
   type SetLanguageReply,
   type SetLanguageRequest,
 } from '../../api';
 import { changeLanguage, localeOf, translate } from '../../localisation';
-import type { DrawerRouteProps } from '../../navigation';
-import { lockPortrait, showToast } from '../../platform';
+import type { DrawerRouteProps } from '../../routes';
+import { showToast } from '../../platform';
 import { StorageKeys, writeRecord } from '../../settings';
 import { setLang, useAppDispatch, useAppSelector } from '../../store';
 import { Colors } from '../../theme';
-import { AccentButton, BusyView } from '../common';
-import { AccountPage } from './AccountPage';
+import { AccentButton, ScreenFrame, showFailure } from '../common';
+import { accountPage } from './accountPage';
 import { useLanguages } from './useLanguages';
 
 const NO_CHOICE = '-1';
@@ -39,7 +38,6 @@ export function LanguageSettingScreen({ route }: DrawerRouteProps<'Languages'>) 
 
   useFocusEffect(
     useCallback(() => {
-      lockPortrait();
       void loadIfEmpty();
     }, [loadIfEmpty]),
   );
@@ -57,7 +55,7 @@ export function LanguageSettingScreen({ route }: DrawerRouteProps<'Languages'>) 
     const body: SetLanguageRequest = { languageId };
     const reply = await apiRequest<SetLanguageReply>(Endpoints.SET_LANGUAGE, 'PUT', body);
     if (reply.statusCode !== 200) {
-      showToast(failureText('SET_LANGUAGE', reply));
+      showFailure('SET_LANGUAGE', reply);
       return;
     }
     // The service has the choice; without its record nothing can change here.
@@ -74,11 +72,9 @@ export function LanguageSettingScreen({ route }: DrawerRouteProps<'Languages'>) 
     showToast(messageOf(reply) ?? LANGUAGE_CHANGED);
   };
 
-  if (loading) return <BusyView testID="languages-loading" />;
-
   const label = translate('chooseLanguage');
   return (
-    <AccountPage>
+    <ScreenFrame {...accountPage} busy={loading} busyTestID="languages-loading">
       <Text style={styles.title} role="heading" allowFontScaling={false}>
         {translate('changeLanguage')}
       </Text>
@@ -103,7 +99,7 @@ export function LanguageSettingScreen({ route }: DrawerRouteProps<'Languages'>) 
         ))}
       </Picker>
       <AccentButton title={translate('save')} onPress={save} testID="save-button" />
-    </AccountPage>
+    </ScreenFrame>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { apiRequest, Endpoints, failureText, type Language, type LanguagesReply } from '../../api';
-import { showToast } from '../../platform';
+import { apiRequest, Endpoints, type Language, type LanguagesReply } from '../../api';
+import { showFailure } from '../common';
 
 /**
  * The languages the service offers. `loadIfEmpty` asks only while no list has arrived and no
@@ -23,7 +23,7 @@ export function useLanguages() {
       current.current = Array.isArray(reply.languages) ? reply.languages : [];
       setLanguages(current.current);
     } else {
-      showToast(failureText('GET_LANGUAGES', reply));
+      showFailure('GET_LANGUAGES', reply);
     }
     setLoading(false);
   }, []);

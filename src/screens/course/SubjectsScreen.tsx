@@ -5,10 +5,10 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Subject } from '../../api';
-import type { HomeScreenProps } from '../../navigation';
-import { lockPortrait, useWindowSize } from '../../platform';
+import type { HomeScreenProps } from '../../routes';
+import { useWindowSize } from '../../platform';
 import { useAppSelector } from '../../store';
-import { BackgroundPanel, BusyView } from '../common';
+import { ScreenFrame } from '../common';
 import { SearchRow } from '../signedIn';
 import { SubjectTile } from './SubjectTile';
 import { SubscribePrompt } from './SubscribePrompt';
@@ -24,7 +24,6 @@ export function SubjectsScreen({ navigation }: HomeScreenProps<'Subjects'>) {
 
   useFocusEffect(
     useCallback(() => {
-      lockPortrait();
       void load();
       return () => setPromptShown(false);
     }, [load]),
@@ -38,10 +37,8 @@ export function SubjectsScreen({ navigation }: HomeScreenProps<'Subjects'>) {
     navigation.push('Chapters', { subjectCode: subject.code, subjectName: subject.name });
   };
 
-  if (loading) return <BusyView testID="subjects-loading" />;
-
   return (
-    <BackgroundPanel>
+    <ScreenFrame backdrop="panel" busy={loading} busyTestID="subjects-loading">
       <SearchRow value={search} onChangeText={setSearch} />
       {/* A student has a handful of subjects: a plain scrolling list draws them all at once. */}
       <ScrollView
@@ -64,7 +61,7 @@ export function SubjectsScreen({ navigation }: HomeScreenProps<'Subjects'>) {
         // Shows the plans as they were last left; this screen then loses focus, closing the prompt.
         onSubscribe={() => navigation.jumpTo('Subscriptions')}
       />
-    </BackgroundPanel>
+    </ScreenFrame>
   );
 }
 

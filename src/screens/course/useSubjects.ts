@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import { apiRequest, Endpoints, failureText, type Subject, type SubjectsReply } from '../../api';
-import { showToast } from '../../platform';
+import { apiRequest, Endpoints, type Subject, type SubjectsReply } from '../../api';
+import { showFailure } from '../common';
 
 /**
  * The subject list from the service. Every `load` asks again and is never cancelled: each reply
@@ -18,7 +18,7 @@ export function useSubjects() {
       setSubjects(reply.subjects ?? []);
     } else {
       // The list shown before stays.
-      showToast(failureText('GET_SUBJECTS', reply));
+      showFailure('GET_SUBJECTS', reply);
     }
     setLoading(false);
   }, []);

@@ -4,10 +4,10 @@ import { Linking, StyleSheet, Text, View } from 'react-native';
 import { translate } from '../../localisation';
 import { showToast, useWindowSize } from '../../platform';
 import { PdfView } from '../../platform/signedIn';
-import type { HomeScreenProps } from '../../navigation';
+import type { HomeScreenProps } from '../../routes';
 import { Colors } from '../../theme';
-import { usePortraitOnFocus } from '../common';
-import { CardPanel, cardStyles } from './card';
+import { ScreenFrame } from '../common';
+import { cardStyles } from './card';
 import { TextNote } from './TextNote';
 import { useNoteText } from './useNoteText';
 
@@ -35,7 +35,6 @@ async function openLink(url: string) {
 export function NoteDetailsScreen({ route }: HomeScreenProps<'Note Details'>) {
   const { notePath, name } = route.params;
   const { width } = useWindowSize();
-  usePortraitOnFocus();
   const isDocument = notePath.endsWith('.pdf');
   const text = useNoteText(isDocument ? null : notePath);
   // The document that failed to load; it ends as an empty page instead of a spinning viewer.
@@ -47,7 +46,7 @@ export function NoteDetailsScreen({ route }: HomeScreenProps<'Note Details'>) {
   };
 
   return (
-    <CardPanel busy={!isDocument && text.busy}>
+    <ScreenFrame backdrop="panel" busy={!isDocument && text.busy} busyTestID="card-busy">
       {isDocument ? (
         <View style={styles.document}>
           <NoteTitle title={name} />
@@ -62,7 +61,7 @@ export function NoteDetailsScreen({ route }: HomeScreenProps<'Note Details'>) {
       ) : (
         <TextNote title={<NoteTitle title={name} />} content={text.content} cut={text.cut} />
       )}
-    </CardPanel>
+    </ScreenFrame>
   );
 }
 
