@@ -1,5 +1,6 @@
 // Builds the web export into dist/ when it is missing, older than the app's sources, or made
-// with other EXPO_PUBLIC_* settings (the bundler writes their values into the bundle).
+// with other EXPO_PUBLIC_* settings (the bundler writes their values into the bundle) or
+// another pdf.js.
 // Used by `npm start` and by the browser tests, so both run the app as it is now. pdf.js's
 // worker is copied in beside it, and text files get compressed copies beside them for the
 // reference service to send.
@@ -45,11 +46,16 @@ function newestChange(path) {
   return newest;
 }
 
+const require = createRequire(import.meta.url);
+const pdfJsVersion = () => require('pdfjs-dist/package.json').version;
+
+// The pdf.js version too: the bundle asks for the worker of the version it was built with.
 function buildSettings() {
   const names = Object.keys(process.env)
     .filter((name) => name.startsWith('EXPO_PUBLIC_'))
     .sort();
-  return JSON.stringify(Object.fromEntries(names.map((name) => [name, process.env[name]])));
+  const settings = Object.fromEntries(names.map((name) => [name, process.env[name]]));
+  return JSON.stringify({ ...settings, pdfjs: pdfJsVersion() });
 }
 
 export function webBuildIsCurrent() {
@@ -85,15 +91,12 @@ export function exportWeb(projectRoot, outputDir) {
   if (result.status !== 0) throw new Error('The web build failed (see the output above).');
 }
 
-const require = createRequire(import.meta.url);
-
 /**
  * pdf.js parses and draws documents in a worker of its own, a file the bundler does not make:
  * it is copied beside the app, where the PDF viewer asks for it.
  */
 function copyPdfWorker(outputDir) {
-  const { version } = require('pdfjs-dist/package.json');
-  const target = join(outputDir, pdfWorkerPath(version));
+  const target = join(outputDir, pdfWorkerPath(pdfJsVersion()));
   if (existsSync(target)) return;
   mkdirSync(dirname(target), { recursive: true });
   copyFileSync(require.resolve('pdfjs-dist/build/pdf.worker.min.mjs'), target);
