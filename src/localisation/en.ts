@@ -61,7 +61,6 @@ export const en = {
   login: 'Login',
   backToLogin: 'Back to Login',
   submit: 'SUBMIT',
-  noteGoesOn: 'The note goes on; only its beginning is shown here.',
 };
 
 export type Translations = typeof en;

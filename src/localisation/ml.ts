@@ -66,5 +66,4 @@ export const ml: Translations = {
   login: 'ല\u0d47\u0d3eഗിൻ',
   backToLogin: 'തിരികെ പോവുക',
   submit: 'സമർപ്പിക്കുക',
-  noteGoesOn: 'കുറിപ്പ് ഇവിടെ അവസാനിക്കുന്നില്ല; ആദ്യ ഭാഗം മാത്രം കാണിക്കുന്നു.',
 };

@@ -7,8 +7,8 @@ const keysWhere = (test: (text: string) => boolean) =>
     .map(([key]) => key);
 
 describe('text tables', () => {
-  it('hold the same 62 keys in the same order', () => {
-    expect(Object.keys(en)).toHaveLength(62);
+  it('hold the same 61 keys in the same order', () => {
+    expect(Object.keys(en)).toHaveLength(61);
     expect(Object.keys(ml)).toEqual(Object.keys(en));
   });
 
@@ -118,7 +118,6 @@ const texts: [TranslationKey, string, string][] = [
   ['login', 'Login', 'ല\u0d47\u0d3eഗിൻ'],
   ['backToLogin', 'Back to Login', 'തിരികെ പോവുക'],
   ['submit', 'SUBMIT', 'സമർപ്പിക്കുക'],
-  ['noteGoesOn', 'The note goes on; only its beginning is shown here.', 'കുറിപ്പ് ഇവിടെ അവസാനിക്കുന്നില്ല; ആദ്യ ഭാഗം മാത്രം കാണിക്കുന്നു.'],
 ];
 
 const codePoints = (text: string) =>

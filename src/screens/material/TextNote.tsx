@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { translate } from '../../localisation';
+import { notice, translate } from '../../localisation';
 import { useWindowSize } from '../../platform';
 import { Colors } from '../../theme';
 
@@ -55,7 +55,7 @@ export function TextNote({ title, content, cut }: TextNoteProps) {
       </Text>
       {cut ? (
         <Text style={styles.goesOn} allowFontScaling={false} testID="note-goes-on">
-          {translate('noteGoesOn')}
+          {notice('noteGoesOn')}
         </Text>
       ) : null}
     </ScrollView>
