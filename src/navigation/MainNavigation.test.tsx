@@ -192,10 +192,11 @@ describe('sign-out', () => {
     access_token: 'access',
     refresh_token: 'refresh',
     profile: '{"name":"Asha"}',
+    kept_subjects: '{"studentId":"st-1","keptAt":1,"subjects":[]}',
     'Language-Id': JSON.stringify(english),
   };
 
-  test('removes the tokens and the profile in one removal, keeps the language, signs out', async () => {
+  test('removes the tokens, the profile and the kept list in one removal, keeps the language, signs out', async () => {
     storage.reset(stored);
     const removeItems = jest.spyOn(storage, 'removeItems');
     const { store } = renderSignedIn();

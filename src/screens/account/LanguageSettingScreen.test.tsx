@@ -145,3 +145,17 @@ test('after a failed load the picker holds only the prompt; a save the service t
   expect(entries()).toEqual(['Choose Language', 'English', 'Malayalam']);
   expect(chosen()).toBe('Malayalam');
 });
+
+test('a load that found no service is made again when the connection returns', async () => {
+  const { connectivity } = jest.requireMock('../../platform/connectivity');
+  let answered = 0;
+  renderLanguages('id-ml', {
+    GET_LANGUAGES: () => (answered++ === 0 ? { message: 'Network Error' } : languages),
+  });
+  await act(async () => undefined);
+  expect(entries()).toEqual(['Choose Language']);
+
+  await act(async () => connectivity.comeBack());
+  expect(entries()).toEqual(['Choose Language', 'English', 'Malayalam']);
+  expect(connectivity.listening).toBe(0);
+});

@@ -18,7 +18,7 @@ import { showToast } from '../../platform';
 import { StorageKeys, writeRecord } from '../../settings';
 import { setLang, useAppDispatch, useAppSelector } from '../../store';
 import { Colors } from '../../theme';
-import { AccentButton, ScreenFrame, showFailure } from '../common';
+import { AccentButton, ScreenFrame, showFailure, useReloadWhenOnline } from '../common';
 import { accountPage } from './accountPage';
 import { useLanguages } from './useLanguages';
 
@@ -32,7 +32,7 @@ export function LanguageSettingScreen({ navigation, route }: DrawerRouteProps<'L
   const dispatch = useAppDispatch();
   // The store's language record: its change after a save draws this screen in the new language.
   useAppSelector((state) => state.other.lang);
-  const { loading, languages, loadIfEmpty, find } = useLanguages();
+  const { loading, languages, unreached, loadIfEmpty, find } = useLanguages();
   // Taken from the drawer once; later visits keep the screen's own choice.
   const [selection, setSelection] = useState(() => route.params?.currentLang ?? NO_CHOICE);
 
@@ -41,6 +41,8 @@ export function LanguageSettingScreen({ navigation, route }: DrawerRouteProps<'L
       void loadIfEmpty();
     }, [loadIfEmpty]),
   );
+  const reload = useCallback(() => void loadIfEmpty(), [loadIfEmpty]);
+  useReloadWhenOnline(unreached, reload);
 
   const save = async () => {
     const languageId = selection;

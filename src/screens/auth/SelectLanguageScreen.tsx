@@ -1,17 +1,23 @@
 // First run: the student picks the interface language from the service's list before signing in.
 // Its texts are fixed English ones, since no language has been chosen yet.
 import { Picker } from '@react-native-picker/picker';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { type Language } from '../../api';
+import { isUnreached, type Language } from '../../api';
 import { setLang, useAppDispatch } from '../../store';
 import { StorageKeys, writeRecord } from '../../settings';
 import { changeLanguage, localeOf } from '../../localisation';
 import { showToast, useWindowSize } from '../../platform';
 import { Colors } from '../../theme';
 import type { SignInScreenProps } from '../../routes';
-import { AccentButton, ScreenFrame, showFailure, useLatestReply } from '../common';
+import {
+  AccentButton,
+  ScreenFrame,
+  showFailure,
+  useLatestReply,
+  useReloadWhenOnline,
+} from '../common';
 import { languagesReply } from './languageList';
 import { SignInCard, signInPage } from './SignInLayout';
 import { signInStyles } from './signInStyles';
@@ -23,15 +29,22 @@ export function SelectLanguageScreen({ navigation }: SignInScreenProps<'Select L
   const [languages, setLanguages] = useState<Language[]>([]);
   const [selected, setSelected] = useState('');
 
+  // The last load found no service: it is made again when the connection returns.
+  const [unreached, setUnreached] = useState(false);
+
   const latest = useLatestReply();
 
-  useEffect(() => {
+  const load = useCallback(() => {
     void latest(languagesReply()).then((reply) => {
       if (reply.statusCode === 200) setLanguages(reply.languages ?? []);
       else showFailure('GET_LANGUAGES', reply);
+      setUnreached(isUnreached(reply));
       setBusy(false);
     });
   }, [latest]);
+
+  useEffect(load, [load]);
+  useReloadWhenOnline(unreached, load);
 
   const proceed = async () => {
     const language = languages.find((record) => String(record._id) === selected);

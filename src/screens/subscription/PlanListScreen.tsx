@@ -8,6 +8,7 @@ import {
   apiRequest,
   type ChooseSubscriptionReply,
   Endpoints,
+  isUnreached,
   type Plan,
   SOMETHING_WENT_WRONG,
   type SubscriptionsReply,
@@ -18,7 +19,7 @@ import { translate } from '../../localisation';
 import { showToast, useWindowSize } from '../../platform';
 import { Colors } from '../../theme';
 import type { SubscriptionsScreenProps, SubscriptionsStackParamList } from '../../routes';
-import { ScreenFrame, showFailure } from '../common';
+import { ScreenFrame, showFailure, useReloadWhenOnline } from '../common';
 import { PlanCard } from './PlanCard';
 import { SUBSCRIPTION_EDGES } from './subscriptionEdges';
 import { useRefuseBack } from './useRefuseBack';
@@ -39,6 +40,8 @@ export function PlanListScreen({ navigation, route }: SubscriptionsScreenProps<'
   const { width } = useWindowSize();
   const [loading, setLoading] = useState(true);
   const [plans, setPlans] = useState<Plan[]>([]);
+  // The last load found no service: it is tried again when the connection returns.
+  const [unreached, setUnreached] = useState(false);
   // Read by the focus handler, which must see the list as it is, not as it was drawn.
   const planCount = useRef(0);
   const loadRunning = useRef(false);
@@ -71,6 +74,7 @@ export function PlanListScreen({ navigation, route }: SubscriptionsScreenProps<'
       } else {
         showFailure('GET_SUBSCRIPTIONS', reply);
       }
+      setUnreached(isUnreached(reply));
       setLoading(false);
     });
   }, []);
@@ -80,6 +84,8 @@ export function PlanListScreen({ navigation, route }: SubscriptionsScreenProps<'
       if (planCount.current === 0) load();
     }, [load]),
   );
+
+  useReloadWhenOnline(unreached, load);
 
   // Reached from the payment result: the plans have changed.
   useEffect(() => {
