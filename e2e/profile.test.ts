@@ -124,6 +124,7 @@ test('an edited profile with a camera photo is saved, the photo shrunk, and the 
       width: 4000,
       height: 3000,
       channels: 3,
+      background: '#808080',
       noise: { type: 'gaussian', mean: 128, sigma: 40 },
     },
   })
