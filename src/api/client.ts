@@ -4,6 +4,7 @@
 import {
   create,
   isAxiosError,
+  isCancel,
   type AxiosRequestConfig,
   type InternalAxiosRequestConfig,
 } from 'axios';
@@ -53,8 +54,10 @@ client.interceptors.response.use(undefined, async (error: unknown) => {
   client.defaults.headers.common.Authorization = `Bearer ${accessToken}`;
   try {
     return await client.request(options);
-  } catch {
-    await forceSignOut();
+  } catch (repeatError) {
+    // A request given up at its time limit meanwhile is not repeated (its signal stops it at
+    // once); that is no failed repeat, so it signs no one out.
+    if (!isCancel(repeatError)) await forceSignOut();
     throw error;
   }
 });
@@ -68,17 +71,24 @@ export function setDefaultHeaders(deviceId: string): void {
   });
 }
 
-type Send = (url: string, data: object) => Promise<unknown>;
+type Send = (url: string, data: object, signal: AbortSignal) => Promise<unknown>;
 
-/** By method: GET, DELETE and BLOB take request options (query parameters under `params`). */
+/**
+ * By method: GET, DELETE and BLOB take request options (query parameters under `params`). The
+ * signal ends the request at its time limit; a repeat after a refresh keeps it in its options.
+ */
 export const senders: Record<Method, Send> = {
-  GET: async (url, options) => (await client.get(url, options as AxiosRequestConfig)).data,
-  POST: async (url, body) => (await client.post(url, body)).data,
-  PUT: async (url, body) => (await client.put(url, body)).data,
-  DELETE: async (url, options) => (await client.delete(url, options as AxiosRequestConfig)).data,
-  PATCH: async (url, body) => (await client.patch(url, body)).data,
-  BLOB: (url, options) => client.get(url, { ...options, responseType: 'arraybuffer' }),
-  'POST-BLOB': (url, body) => client.post(url, body, { responseType: 'arraybuffer' }),
+  GET: async (url, options, signal) =>
+    (await client.get(url, { ...(options as AxiosRequestConfig), signal })).data,
+  POST: async (url, body, signal) => (await client.post(url, body, { signal })).data,
+  PUT: async (url, body, signal) => (await client.put(url, body, { signal })).data,
+  DELETE: async (url, options, signal) =>
+    (await client.delete(url, { ...(options as AxiosRequestConfig), signal })).data,
+  PATCH: async (url, body, signal) => (await client.patch(url, body, { signal })).data,
+  BLOB: (url, options, signal) =>
+    client.get(url, { ...options, responseType: 'arraybuffer', signal }),
+  'POST-BLOB': (url, body, signal) =>
+    client.post(url, body, { responseType: 'arraybuffer', signal }),
 };
 
 /** The body of the error reply that a failed request came back with, if any. */

@@ -3,6 +3,7 @@ import { storage } from '../platform';
 import { Endpoints } from './endpoints';
 import { statusOf } from './replies';
 import { forceSignOut } from './signOut';
+import { REQUEST_TIME_LIMIT_MS, withTimeLimit } from './timeLimit';
 import type { RefreshTokenReply, RefreshTokenRequest } from './types';
 
 // Exactly these, and none of the shared client's defaults (no Device-Id, no Authorization).
@@ -15,13 +16,18 @@ const REFRESH_HEADERS = {
 /** Trades the stored refresh token for a new access token; rejects when that fails in any way. */
 async function fetchAccessToken(): Promise<string> {
   const request: RefreshTokenRequest = { token: await storage.getItem(StorageKeys.REFRESH_TOKEN) };
-  const response = await fetch(Endpoints.REFRESH_TOKEN, {
-    method: 'POST',
-    headers: REFRESH_HEADERS,
-    body: JSON.stringify(request),
-  });
+  // Limited on its own: requests answered 401 meanwhile wait for this one refresh.
+  const body = await withTimeLimit(async (signal) => {
+    const response = await fetch(Endpoints.REFRESH_TOKEN, {
+      method: 'POST',
+      headers: REFRESH_HEADERS,
+      body: JSON.stringify(request),
+      signal,
+    });
+    return (await response.json()) as unknown;
+  }, REQUEST_TIME_LIMIT_MS);
   const { checkReply } = await import('./replyChecks');
-  const reply = checkReply(Endpoints.REFRESH_TOKEN, 'POST', await response.json());
+  const reply = checkReply(Endpoints.REFRESH_TOKEN, 'POST', body);
   if (statusOf(reply) !== 200) throw new Error('The token refresh was refused');
   return (reply as Required<RefreshTokenReply>).accessToken;
 }

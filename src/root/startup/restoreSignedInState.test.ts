@@ -44,7 +44,7 @@ test('a stored token and a 200 store the profile summary and sign in', async () 
     { type: 'SET_LANG', value: english },
     { type: 'AUTH_SUCCESS', user: { profile: summary }, profile: summary },
   ]);
-  expect(request).toHaveBeenCalledWith(Endpoints.GET_PROFILE, 'GET');
+  expect(request).toHaveBeenCalledWith(Endpoints.GET_PROFILE, 'GET', {}, expect.any(Number));
   expect(storage.snapshot().profile).toBe(
     '{"photo":"p.jpg","className":"8","name":"Asha","subscription":true}',
   );

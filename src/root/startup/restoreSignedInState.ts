@@ -5,6 +5,7 @@ import {
   failureText,
   messageOf,
   SOMETHING_WENT_WRONG,
+  START_UP_PROFILE_TIME_LIMIT_MS,
   statusOf,
 } from '../../api';
 import type { ProfileReply } from '../../api';
@@ -18,7 +19,12 @@ type Refreshed = { summary: ProfileSummary } | { failure: string };
 /** Asks the service for the profile and stores its summary; failures come back as their text. */
 async function refreshProfile(): Promise<Refreshed> {
   try {
-    const reply = await apiRequest<ProfileReply>(Endpoints.GET_PROFILE, 'GET');
+    const reply = await apiRequest<ProfileReply>(
+      Endpoints.GET_PROFILE,
+      'GET',
+      {},
+      START_UP_PROFILE_TIME_LIMIT_MS,
+    );
     if (statusOf(reply) !== 200) return { failure: failureText('GET_PROFILE', reply) };
     // A success without a profile refreshes nothing: the stored profile must not be overwritten.
     const { profile } = reply as ProfileReply;
