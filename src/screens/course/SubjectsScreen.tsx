@@ -1,7 +1,7 @@
 // The subject list, the first screen after sign-in. Reloaded on every focus; only a student with
 // a subscription opens a subject, any other gets the subscription prompt.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Subject } from '../../api';
@@ -9,7 +9,7 @@ import type { HomeScreenProps } from '../../navigation';
 import { lockPortrait, useWindowSize } from '../../platform';
 import { useAppSelector } from '../../store';
 import { BackgroundPanel, BusyView } from '../common';
-import { SearchRow } from '../signedIn';
+import { SearchRow, subjectListDrawn } from '../signedIn';
 import { SubjectTile } from './SubjectTile';
 import { SubscribePrompt } from './SubscribePrompt';
 import { matchingSubjects, useSubjects } from './useSubjects';
@@ -29,6 +29,10 @@ export function SubjectsScreen({ navigation }: HomeScreenProps<'Subjects'>) {
       return () => setPromptShown(false);
     }, [load]),
   );
+
+  useEffect(() => {
+    if (!loading) subjectListDrawn();
+  }, [loading]);
 
   const open = (subject: Subject) => {
     if (!subscribed) {
