@@ -14,7 +14,8 @@ import { ensureBlankApp } from './blankApp';
 import { type Size, scriptSizes, sizeOf } from './scriptSizes';
 import { timeToShow } from './shownAt';
 
-const RUNS = 15;
+// BENCH_RUNS: more rounds, for an A/B comparison of two builds (BENCH_AGAINST).
+const RUNS = Number(process.env.BENCH_RUNS) || 15;
 const SCREEN_TIMEOUT_MS = 10_000;
 const RETURNING_STUDENT = students.find((student) => student.username === 'demo-subscribed')!;
 const FIRST_SUBJECT = subjects[0].name;
