@@ -19,6 +19,7 @@ module.exports = {
     {
       ...shared,
       displayName: 'app',
+      setupFilesAfterEnv: [...shared.setupFilesAfterEnv, '<rootDir>/jest/coldRender.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/plugins/*.test.js'],
       testPathIgnorePatterns: ['\\.http\\.test\\.ts$'],
     },

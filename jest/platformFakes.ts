@@ -2,6 +2,9 @@
 jest.mock('../src/platform/storage', () => jest.requireActual('../src/platform/storage/fake'));
 jest.mock('../src/platform/deviceId', () => jest.requireActual('../src/platform/deviceId/fake'));
 jest.mock('../src/platform/locales', () => jest.requireActual('../src/platform/locales/fake'));
+jest.mock('../src/platform/connectivity', () =>
+  jest.requireActual('../src/platform/connectivity/fake'),
+);
 jest.mock('../src/platform/toast', () => jest.requireActual('../src/platform/toast/fake'));
 jest.mock('../src/platform/orientation', () =>
   jest.requireActual('../src/platform/orientation/fake'),
@@ -25,6 +28,7 @@ beforeEach(() => {
   const { storage } = jest.requireMock('../src/platform/storage');
   storage.reset();
   jest.requireMock('../src/platform/toast').shownToasts.length = 0;
+  jest.requireMock('../src/platform/connectivity').connectivity.reset();
   jest.requireMock('../src/platform/orientation').orientationLocks.length = 0;
   jest.requireMock('../src/platform/card').fakeCard.reset();
   jest.requireMock('../src/platform/page').pageState.language = '';

@@ -332,6 +332,7 @@ describe('token refresh', () => {
         access_token: 'old',
         refresh_token: 'ref-1',
         profile: '{}',
+        kept_subjects: '{"studentId":"st-1","keptAt":1,"subjects":[]}',
         'Language-Id': '{}',
       });
       arrange?.();

@@ -1,4 +1,5 @@
 import { getDeviceId } from '../platform';
+import { type BodyMethod, isMethod, type Method } from './methods';
 import { plainText } from './plainText';
 import { messageOf, SOMETHING_WENT_WRONG } from './replies';
 import { REQUEST_TIME_LIMIT_MS, withTimeLimit } from './timeLimit';
@@ -16,11 +17,6 @@ function loadClient() {
   return clientPart;
 }
 loadClient().catch(() => undefined);
-
-/** The request kinds: HTTP methods, and BLOB and POST-BLOB for replies taken as raw bytes. */
-const METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'BLOB', 'POST-BLOB'] as const;
-export type Method = (typeof METHODS)[number];
-const isMethod = (name: string): name is Method => (METHODS as readonly string[]).includes(name);
 
 function isEmptyBody(body: unknown): boolean {
   if (body === undefined || body === null || body === '') return true;
@@ -59,8 +55,6 @@ async function exchange(
     return clientError(timedOut);
   }
 }
-
-export type BodyMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
 
 // Raw replies are bytes, with no envelope to check.
 const RAW_METHODS = new Set(['BLOB', 'POST-BLOB']);

@@ -3,7 +3,7 @@
 // apiRequest.ts), so nothing else imports this file.
 import { StorageKeys } from '../settings';
 import { storage } from '../platform';
-import type { Method } from './apiRequest';
+import type { Method } from './methods';
 import { Endpoints } from './endpoints';
 import { renewAccessToken } from './refresh';
 import { forceSignOut } from './signOut';

@@ -1,5 +1,5 @@
 export { apiRequest } from './apiRequest';
-export type { BodyMethod } from './apiRequest';
+export type { BodyMethod } from './methods';
 export { Endpoints } from './endpoints';
 export type { EndpointKey } from './endpoints';
 export {
@@ -7,6 +7,7 @@ export {
   FailureTexts,
   SOMETHING_WENT_WRONG,
   failureText,
+  isUnreached,
   messageOf,
   statusOf,
 } from './replies';

@@ -44,6 +44,14 @@ export function statusOf(reply: unknown): number | undefined {
   return typeof status === 'number' ? status : undefined;
 }
 
+/**
+ * Whether the service could not be reached: no reply, the time limit, or a reply that is no
+ * envelope of the service (a captive portal's page). A refusal carries its statusCode.
+ */
+export function isUnreached(reply: unknown): boolean {
+  return statusOf(reply) === undefined;
+}
+
 /** The reply's (or client error's) message, when it is a text that is not empty. */
 export function messageOf(reply: unknown): string | undefined {
   const message = field(reply, 'message');

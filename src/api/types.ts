@@ -1,4 +1,4 @@
-import type { Language } from '../settings';
+import type { Language, Subject } from '../settings';
 
 // The messages exchanged with the web service. Every reply body carries the envelope; the app
 // judges it by `statusCode` alone, and reads the payload fields only on 200.
@@ -18,14 +18,9 @@ export interface ClientError {
 
 export type ApiResult<R extends ApiResponse = ApiResponse> = R | ClientError;
 
-// The language record is also the format of a stored key, so it is defined with the stored keys.
-export type { Language, LanguageRecord } from '../settings';
-
-export interface Subject {
-  _id: string;
-  name: string;
-  code: string;
-}
+// The language record and the subject are also formats of stored keys, so they are defined with
+// the stored keys.
+export type { Language, LanguageRecord, Subject } from '../settings';
 
 export interface Plan {
   _id: string;
@@ -42,6 +37,8 @@ export interface PlaceOption {
 }
 
 export interface ServerProfile {
+  /** The student's id at the service. */
+  _id?: string;
   name?: string;
   fatherName?: string;
   motherName?: string;

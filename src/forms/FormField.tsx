@@ -1,18 +1,19 @@
 import { Picker } from '@react-native-picker/picker';
-import { type Ref, useId, useImperativeHandle, useRef } from 'react';
+import { type Ref, useImperativeHandle, useRef } from 'react';
 import {
   type AccessibilityProps,
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
+  type TextInput,
   View,
 } from 'react-native';
 
 import { translate } from '../localisation';
-import { fieldErrorProps } from '../platform';
 import { Colors } from '../theme';
+import { FieldBox } from './FieldBox';
 import { fieldText } from './formCycle';
+import { TextField } from './TextField';
 import type { FieldDef, FieldOption, FieldType, FocusHandle, KeyboardKind } from './types';
 
 export interface FormFieldProps {
@@ -59,63 +60,40 @@ export function FormField({ ref, ...field }: FormFieldProps) {
   // picker's own focus would open its list on Android.
   const input = useRef<TextInput>(null);
   useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
-  // The error line is read out with the field it belongs to.
-  const errorLink = fieldErrorProps(useId(), field.errorMsg);
 
+  if (field.type === 'select' || field.type === 'radio') {
+    // The radio row draws no error line.
+    return (
+      <FieldBox label={field.label} error={field.type === 'select' ? field.errorMsg : undefined}>
+        {(errorProps) =>
+          field.type === 'select' ? (
+            <SelectInput {...field} errorProps={errorProps} />
+          ) : (
+            <RadioRow {...field} />
+          )
+        }
+      </FieldBox>
+    );
+  }
   return (
-    <View style={styles.field}>
-      <Text style={styles.label} allowFontScaling={false}>
-        {field.label}
-      </Text>
-      {field.type === 'select' ? (
-        <SelectInput {...field} errorProps={errorLink.field} />
-      ) : field.type === 'radio' ? (
-        <RadioRow {...field} />
-      ) : (
-        <TextKindInput {...field} errorProps={errorLink.field} inputRef={input} />
-      )}
-      {field.type !== 'radio' && field.errorMsg ? (
-        <Text style={styles.error} {...errorLink.line}>
-          {field.errorMsg}
-        </Text>
-      ) : null}
-    </View>
+    <TextField
+      inputRef={input}
+      label={field.label}
+      value={String(field.value)}
+      error={field.errorMsg}
+      keyboardType={field.keyboardType ?? 'default'}
+      maxLength={field.maxLength}
+      editable={!field.disabled}
+      multiline={field.type === 'textarea'}
+      secureTextEntry={field.type === 'password'}
+      onChangeText={field.onChange}
+      testID={field.testID}
+    />
   );
 }
 
 type FieldProps = Omit<FormFieldProps, 'ref'>;
 type DescribedFieldProps = FieldProps & { errorProps: AccessibilityProps };
-
-function TextKindInput({
-  inputRef,
-  errorProps,
-  ...field
-}: DescribedFieldProps & { inputRef: Ref<TextInput> }) {
-  const { type, errorMsg } = field;
-  return (
-    <TextInput
-      ref={inputRef}
-      style={[
-        styles.input,
-        type === 'textarea' ? styles.textarea : styles.singleLine,
-        errorMsg ? styles.errorBorder : null,
-      ]}
-      value={String(field.value)}
-      placeholder={field.label}
-      keyboardType={field.keyboardType ?? 'default'}
-      maxLength={field.maxLength}
-      editable={!field.disabled}
-      multiline={type === 'textarea'}
-      numberOfLines={type === 'textarea' ? 4 : 1}
-      secureTextEntry={type === 'password'}
-      onChangeText={field.onChange}
-      allowFontScaling={false}
-      testID={field.testID}
-      accessibilityLabel={field.label}
-      {...errorProps}
-    />
-  );
-}
 
 function SelectInput({ errorProps, ...field }: DescribedFieldProps) {
   const options = field.options ?? [];
@@ -174,19 +152,6 @@ function RadioRow(props: FieldProps) {
 }
 
 const styles = StyleSheet.create({
-  field: { width: '100%', marginBottom: 12 },
-  label: { color: Colors.PRIMARY, textAlign: 'left', fontSize: 14, marginBottom: 6 },
-  input: {
-    width: '100%',
-    backgroundColor: Colors.WHITE_98,
-    color: Colors.PRIMARY,
-    paddingHorizontal: 10,
-    fontSize: 14,
-  },
-  singleLine: { height: 46 },
-  textarea: { minHeight: 92, paddingVertical: 8, textAlignVertical: 'top' },
-  errorBorder: { borderWidth: StyleSheet.hairlineWidth, borderBottomColor: 'red' },
-  error: { color: 'red', fontSize: 11, textAlign: 'left', marginTop: 4 },
   select: { height: 46, width: '100%', backgroundColor: Colors.WHITE_98, color: Colors.PRIMARY },
   radioRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   radioOption: { flexDirection: 'row', alignItems: 'center', marginRight: 24, paddingVertical: 6 },

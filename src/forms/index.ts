@@ -10,6 +10,7 @@ export type {
 } from './types';
 export { drawingOf, FormField } from './FormField';
 export type { FormFieldProps } from './FormField';
+export { TextField } from './TextField';
 export { applyFieldErrors, deepCopy, fieldText, replyFieldErrors, validateForm } from './formCycle';
 export type { FormCheck } from './formCycle';
 export { useFocusHandles } from './useFocusHandles';

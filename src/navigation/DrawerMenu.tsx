@@ -9,7 +9,7 @@ import { useWindowSize } from '../platform';
 import { useAppDispatch, useAppSelector } from '../store';
 import { Colors } from '../theme';
 import { ENTRY_COLOR, MENU_ENTRIES, type MenuEntry } from './menuEntries';
-import type { DrawerNavigation } from './routeTypes';
+import type { DrawerNavigation } from '../routes';
 import { signOut } from './signOut';
 
 const defaultPhoto = require('../assets/images/profile.jpg');
@@ -66,11 +66,15 @@ function MenuHead() {
   const profile = useAppSelector((root) => root.auth.profile) ?? {};
   const { width } = useWindowSize();
   const size = width / 5;
-  const photo = typeof profile.photo === 'string' && profile.photo !== '' ? profile.photo : null;
+  // An empty or missing photo shows the packaged picture.
+  const photo =
+    typeof profile.photo === 'string' && profile.photo !== ''
+      ? { uri: profile.photo }
+      : defaultPhoto;
   return (
     <View style={styles.head}>
       <Image
-        source={photo ? { uri: photo } : defaultPhoto}
+        source={photo}
         resizeMode="cover"
         style={{ width: size, height: size, borderRadius: size / 2 }}
         testID="menu-photo"

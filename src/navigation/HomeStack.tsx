@@ -6,8 +6,8 @@ import { createScreenStack } from '../platform';
 import { backdropLayout } from '../screens/common';
 import { closeMenuFirst } from '../screens/signedIn';
 import { SubjectsScreen } from '../screens/course/SubjectsScreen';
+import type { HomeRouteName, HomeScreenProps, HomeStackParamList } from '../routes';
 import { laterScreen } from './later';
-import type { HomeRouteName, HomeScreenProps, HomeStackParamList } from './routeTypes';
 
 const Stack = createScreenStack<HomeStackParamList>();
 

@@ -167,15 +167,36 @@ test('the menu draws again for a changed profile and a new language', async () =
   expect(screen.getByRole('button', { name: 'മെനു', expanded: true })).toBeOnTheScreen();
 });
 
+test.each([
+  ['an empty photo', { photo: '' }],
+  ['no photo at all', {}],
+])('with %s the menu head shows the packaged picture', async (_case, photo) => {
+  const { store } = renderSignedIn();
+  act(() => {
+    store.dispatch(updateProfile({ photo: 'https://example.test/asha.jpg' }));
+  });
+  await openMenu();
+  expect(screen.getByTestId('menu-photo').props.source).toEqual({
+    uri: 'https://example.test/asha.jpg',
+  });
+  act(() => {
+    store.dispatch(updateProfile({ name: 'Asha', ...photo }));
+  });
+  expect(screen.getByTestId('menu-photo').props.source).toBe(
+    require('../assets/images/profile.jpg'),
+  );
+});
+
 describe('sign-out', () => {
   const stored = {
     access_token: 'access',
     refresh_token: 'refresh',
     profile: '{"name":"Asha"}',
+    kept_subjects: '{"studentId":"st-1","keptAt":1,"subjects":[]}',
     'Language-Id': JSON.stringify(english),
   };
 
-  test('removes the tokens and the profile in one removal, keeps the language, signs out', async () => {
+  test('removes the tokens, the profile and the kept list in one removal, keeps the language, signs out', async () => {
     storage.reset(stored);
     const removeItems = jest.spyOn(storage, 'removeItems');
     const { store } = renderSignedIn();

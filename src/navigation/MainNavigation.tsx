@@ -18,7 +18,7 @@ import { Colors } from '../theme';
 import { HomeStack } from './HomeStack';
 import { laterMenu, laterScreen } from './later';
 import { MainHeader } from './MainHeader';
-import type { DrawerParamList, DrawerRouteName, DrawerRouteProps } from './routeTypes';
+import type { DrawerParamList, DrawerRouteName, DrawerRouteProps } from '../routes';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 

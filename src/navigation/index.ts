@@ -1,2 +1,1 @@
 export { MainNavigation } from './MainNavigation';
-export type * from './routeTypes';

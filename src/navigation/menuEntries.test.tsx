@@ -1,5 +1,5 @@
 import { MENU_ENTRIES } from './menuEntries';
-import type { DrawerNavigation } from './routeTypes';
+import type { DrawerNavigation } from '../routes';
 
 const languageEntry = MENU_ENTRIES.find((entry) => entry.label === 'language')!;
 

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import type { TranslationKey } from '../localisation';
 import type { LanguageRecord } from '../settings';
 import { Feather, PersonIcon, type GlyphName } from '../theme/icons';
-import type { DrawerNavigation } from './routeTypes';
+import type { DrawerNavigation } from '../routes';
 
 export const ENTRY_COLOR = '#7d9698';
 const GLYPH_SIZE = 20;

@@ -4,6 +4,7 @@ export { isAndroid, isWeb } from './detection';
 export { storage } from './storage';
 export type { KeyValueStore } from './storage/types';
 export { getDeviceId } from './deviceId';
+export { onConnectionBack } from './connectivity';
 export { getPreferredLocales } from './locales';
 export { showToast, ToastHost } from './toast';
 export { lockLandscape, lockPortrait } from './orientation';

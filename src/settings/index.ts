@@ -3,9 +3,19 @@ export { checkBaseUrl } from './serviceAddress';
 export {
   StorageKeys,
   isRecord,
+  keepSubjects,
   parseProfile,
   parseRecord,
+  readKeptSubjects,
   readLanguage,
   writeRecord,
 } from './storedKeys';
-export type { JsonRecord, Language, LanguageRecord, StorageKey, StoredProfile } from './storedKeys';
+export type {
+  JsonRecord,
+  KeptSubjects,
+  Language,
+  LanguageRecord,
+  StorageKey,
+  StoredProfile,
+  Subject,
+} from './storedKeys';

@@ -52,6 +52,33 @@ describe('the build', () => {
     if (!read) expect(output).toMatch(refused);
   });
 
+  test.each([
+    [['export', '-p', 'android', '--output-dir', 'dist-never']],
+    [['export:embed', '--platform', 'android', '--bundle-output', 'dist-never/index.bundle']],
+  ])('expo %j without a service address stops before bundling, naming it', (args) => {
+    const env = { EXPO_PUBLIC_API_BASE_URL: '', NODE_ENV: '' };
+    const { status, output } = run([join('node_modules', 'expo', 'bin', 'cli'), ...args], env);
+    expect(status).not.toBe(0);
+    expect(output).toContain('EXPO_PUBLIC_API_BASE_URL is not set');
+    expect(output).not.toMatch(/Exported|Writing bundle/);
+  });
+
+  test('a release export refuses plain http to this computer, as the release app would', () => {
+    const { status, output } = run(
+      [
+        join('node_modules', 'expo', 'bin', 'cli'),
+        'export',
+        '-p',
+        'android',
+        '--output-dir',
+        'dist-never',
+      ],
+      { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8080', NODE_ENV: '' },
+    );
+    expect(status).not.toBe(0);
+    expect(output).toMatch(refused);
+  });
+
   test('the web export stops before building, with the reason alone', () => {
     const { status, output } = run([join('scripts', 'web-build.mjs')], {
       EXPO_PUBLIC_API_BASE_URL: 'http://school.example',

@@ -17,7 +17,7 @@ function readBaseUrl(): string {
   if (configured) return checkBaseUrl(configured, DEVELOPMENT);
   // In a browser the reference service serves the app, so its own origin is the service.
   if (isWeb) return pageOrigin();
-  // A release build must be given its service; without one every request fails as unreachable.
+  // A release bundle for the phone is never made without one: app.config.ts stops it.
   return DEVELOPMENT ? EMULATOR_HOST_SERVICE : '';
 }
 

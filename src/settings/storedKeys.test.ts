@@ -1,4 +1,4 @@
-import { parseProfile, readLanguage, writeRecord } from '.';
+import { keepSubjects, parseProfile, readKeptSubjects, readLanguage, writeRecord } from '.';
 
 const { storage } =
   jest.requireMock<typeof import('../platform/storage/fake')>('../platform/storage');
@@ -54,4 +54,35 @@ test('a record that cannot become JSON text fails the write as a rejection', asy
   loop.self = loop;
   const write = writeRecord('profile', loop);
   await expect(write).rejects.toThrow(TypeError);
+});
+
+describe('the kept subject list', () => {
+  const maths = { _id: 's1', name: 'Maths', code: 'MAT' };
+
+  test('is written as one value and read back for its student only', async () => {
+    const setItem = jest.spyOn(storage, 'setItem');
+    await keepSubjects({ studentId: 'st-1', keptAt: 1000, subjects: [maths] });
+    expect(setItem).toHaveBeenCalledTimes(1);
+    await expect(readKeptSubjects('st-1')).resolves.toEqual({
+      studentId: 'st-1',
+      keptAt: 1000,
+      subjects: [maths],
+    });
+    await expect(readKeptSubjects('st-2')).resolves.toBeNull();
+    await expect(readKeptSubjects('')).resolves.toBeNull();
+  });
+
+  test.each<[string, string, object | null]>([
+    ['damaged text', '{"studentId":"st-1",', null],
+    ['no time', '{"studentId":"st-1","subjects":[]}', null],
+    ['a list that is none', '{"studentId":"st-1","keptAt":5,"subjects":{}}', null],
+    [
+      'broken entries among good ones',
+      `{"studentId":"st-1","keptAt":5,"subjects":[null,{"name":"Art"},${JSON.stringify({ ...maths, extra: 1 })}]}`,
+      { studentId: 'st-1', keptAt: 5, subjects: [maths] },
+    ],
+  ])('stored as %s reads as %p', async (_name, stored, kept) => {
+    storage.reset({ kept_subjects: stored });
+    await expect(readKeptSubjects('st-1')).resolves.toEqual(kept);
+  });
 });

@@ -1,4 +1,4 @@
-// Everything the app keeps on the device: the four keys and how their values are read back.
+// Everything the app keeps on the device: the five keys and how their values are read back.
 // Reading never throws on damaged stored text: a value that does not parse counts as absent.
 import { storage } from '../platform';
 
@@ -7,6 +7,8 @@ export const StorageKeys = {
   REFRESH_TOKEN: 'refresh_token',
   PROFILE: 'profile',
   LANGUAGE: 'Language-Id',
+  /** The last subject list the service gave, with its student and time (see KeptSubjects). */
+  KEPT_SUBJECTS: 'kept_subjects',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
@@ -66,6 +68,8 @@ export async function readLanguage(): Promise<LanguageRecord | null> {
 
 /** What the app reads of the profile stored under `profile`, whichever form it was stored in. */
 export interface StoredProfile {
+  /** The service's id of the student, when it sent one. */
+  _id?: string;
   photo?: string;
   name?: string;
   className?: string;
@@ -74,9 +78,51 @@ export interface StoredProfile {
 
 export function parseProfile(text: string | null | undefined): StoredProfile | null {
   return withTypedFields(parseRecord(text), {
+    _id: 'string',
     photo: 'string',
     name: 'string',
     className: 'string',
     subscription: 'boolean',
   });
+}
+
+/** A subject as the service lists it. */
+export interface Subject {
+  _id: string;
+  name: string;
+  code: string;
+}
+
+/**
+ * The last subject list the service gave, shown while it cannot be reached. One value, so the
+ * list never goes without its student and its time; removed at sign-out.
+ */
+export interface KeptSubjects {
+  /** The student it was given to: no other student is shown it. */
+  studentId: string;
+  /** When it arrived, in milliseconds since 1970. */
+  keptAt: number;
+  subjects: Subject[];
+}
+
+export function keepSubjects(kept: KeptSubjects): Promise<void> {
+  return writeRecord(StorageKeys.KEPT_SUBJECTS, kept);
+}
+
+const isSubject = (entry: unknown): entry is Subject =>
+  isRecord(entry) &&
+  typeof entry._id === 'string' &&
+  typeof entry.name === 'string' &&
+  typeof entry.code === 'string';
+
+/** The kept list of this student; null when none is kept, it is another's, or it is unreadable. */
+export async function readKeptSubjects(studentId: string): Promise<KeptSubjects | null> {
+  const kept = parseRecord(await storage.getItem(StorageKeys.KEPT_SUBJECTS).catch(() => null));
+  if (kept?.studentId !== studentId || !studentId) return null;
+  if (typeof kept.keptAt !== 'number' || !Number.isFinite(kept.keptAt)) return null;
+  if (!Array.isArray(kept.subjects)) return null;
+  const subjects = kept.subjects
+    .filter(isSubject)
+    .map(({ _id, name, code }) => ({ _id, name, code }));
+  return { studentId, keptAt: kept.keptAt, subjects };
 }

@@ -11,6 +11,13 @@ test.each<[string, Record<string, unknown>, object]>([
     { subscription: true, name: 'Asha', classData: '8', photo: 'p.jpg', email: 'a@b.c' },
     { photo: 'p.jpg', className: '8', name: 'Asha', subscription: true },
   ],
+  // The id ties the kept subject list to its student; only a text id is one.
+  [
+    "the service's id after the four",
+    { _id: 'st-1', name: 'Asha', subscription: true },
+    { ...empty, name: 'Asha', subscription: true, _id: 'st-1' },
+  ],
+  ['an id that is no text', { _id: 7 }, empty],
   // A truthy subscription is kept as the service sent it.
   [
     'a truthy subscription that is not a boolean',
@@ -20,5 +27,5 @@ test.each<[string, Record<string, unknown>, object]>([
 ])('a summary of %s', (_name, profile, summary) => {
   const built = toProfileSummary(profile as ServerProfile);
   expect(built).toEqual(summary);
-  expect(Object.keys(built)).toEqual(['photo', 'className', 'name', 'subscription']);
+  expect(Object.keys(built)).toEqual(Object.keys(summary));
 });

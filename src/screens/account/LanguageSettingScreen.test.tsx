@@ -1,7 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { changeLanguage, ml, translate } from '../../localisation';
-import { answerRequests, heldReply, renderAccountScreen, requestsMade } from './accountTestKit';
+import {
+  answerRequests,
+  heldReply,
+  renderAccountScreen,
+  requestsMade,
+} from '../../../jest/accountTestKit';
 import { LanguageSettingScreen } from './LanguageSettingScreen';
 
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), apiRequest: jest.fn() }));
@@ -139,4 +144,18 @@ test('after a failed load the picker holds only the prompt; a save the service t
   await refocus();
   expect(entries()).toEqual(['Choose Language', 'English', 'Malayalam']);
   expect(chosen()).toBe('Malayalam');
+});
+
+test('a load that found no service is made again when the connection returns', async () => {
+  const { connectivity } = jest.requireMock('../../platform/connectivity');
+  let answered = 0;
+  renderLanguages('id-ml', {
+    GET_LANGUAGES: () => (answered++ === 0 ? { message: 'Network Error' } : languages),
+  });
+  await act(async () => undefined);
+  expect(entries()).toEqual(['Choose Language']);
+
+  await act(async () => connectivity.comeBack());
+  expect(entries()).toEqual(['Choose Language', 'English', 'Malayalam']);
+  expect(connectivity.listening).toBe(0);
 });

@@ -8,19 +8,18 @@ import { StyleSheet, Text } from 'react-native';
 import {
   apiRequest,
   Endpoints,
-  failureText,
   messageOf,
   type SetLanguageReply,
   type SetLanguageRequest,
 } from '../../api';
 import { changeLanguage, localeOf, translate } from '../../localisation';
-import type { DrawerRouteProps } from '../../navigation';
-import { lockPortrait, showToast } from '../../platform';
+import type { DrawerRouteProps } from '../../routes';
+import { showToast } from '../../platform';
 import { StorageKeys, writeRecord } from '../../settings';
 import { setLang, useAppDispatch, useAppSelector } from '../../store';
 import { Colors } from '../../theme';
-import { AccentButton, BusyView } from '../common';
-import { AccountPage } from './AccountPage';
+import { AccentButton, ScreenFrame, showFailure, useReloadWhenOnline } from '../common';
+import { accountPage } from './accountPage';
 import { useLanguages } from './useLanguages';
 
 const NO_CHOICE = '-1';
@@ -33,16 +32,17 @@ export function LanguageSettingScreen({ route }: DrawerRouteProps<'Languages'>) 
   const dispatch = useAppDispatch();
   // The store's language record: its change after a save draws this screen in the new language.
   useAppSelector((state) => state.other.lang);
-  const { loading, languages, loadIfEmpty, find } = useLanguages();
+  const { loading, languages, unreached, loadIfEmpty, find } = useLanguages();
   // Taken from the drawer once; later visits keep the screen's own choice.
   const [selection, setSelection] = useState(() => route.params?.currentLang ?? NO_CHOICE);
 
   useFocusEffect(
     useCallback(() => {
-      lockPortrait();
       void loadIfEmpty();
     }, [loadIfEmpty]),
   );
+  const reload = useCallback(() => void loadIfEmpty(), [loadIfEmpty]);
+  useReloadWhenOnline(unreached, reload);
 
   const save = async () => {
     const languageId = selection;
@@ -57,7 +57,7 @@ export function LanguageSettingScreen({ route }: DrawerRouteProps<'Languages'>) 
     const body: SetLanguageRequest = { languageId };
     const reply = await apiRequest<SetLanguageReply>(Endpoints.SET_LANGUAGE, 'PUT', body);
     if (reply.statusCode !== 200) {
-      showToast(failureText('SET_LANGUAGE', reply));
+      showFailure('SET_LANGUAGE', reply);
       return;
     }
     // The service has the choice; without its record nothing can change here.
@@ -74,11 +74,9 @@ export function LanguageSettingScreen({ route }: DrawerRouteProps<'Languages'>) 
     showToast(messageOf(reply) ?? LANGUAGE_CHANGED);
   };
 
-  if (loading) return <BusyView testID="languages-loading" />;
-
   const label = translate('chooseLanguage');
   return (
-    <AccountPage>
+    <ScreenFrame {...accountPage} busy={loading} busyTestID="languages-loading">
       <Text style={styles.title} role="heading" allowFontScaling={false}>
         {translate('changeLanguage')}
       </Text>
@@ -103,7 +101,7 @@ export function LanguageSettingScreen({ route }: DrawerRouteProps<'Languages'>) 
         ))}
       </Picker>
       <AccentButton title={translate('save')} onPress={save} testID="save-button" />
-    </AccountPage>
+    </ScreenFrame>
   );
 }
 

@@ -1,7 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { lastFocusedTestID } from '../../../jest/renderWithProviders';
-import { answerRequests, heldReply, renderAccountScreen, requestsMade } from './accountTestKit';
+import {
+  answerRequests,
+  heldReply,
+  renderAccountScreen,
+  requestsMade,
+} from '../../../jest/accountTestKit';
 import { PasswordChangeScreen } from './PasswordChangeScreen';
 
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), apiRequest: jest.fn() }));

@@ -1,6 +1,5 @@
 // The signed-in student's password change: the current password and the new one twice.
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import {
@@ -8,7 +7,6 @@ import {
   type ChangePasswordReply,
   type ChangePasswordRequest,
   Endpoints,
-  failureText,
   messageOf,
 } from '../../api';
 import {
@@ -23,11 +21,11 @@ import {
   validateForm,
 } from '../../forms';
 import { translate } from '../../localisation';
-import type { DrawerRouteProps } from '../../navigation';
-import { lockPortrait, showToast } from '../../platform';
+import type { DrawerRouteProps } from '../../routes';
+import { showToast } from '../../platform';
 import { Colors } from '../../theme';
-import { AccentButton } from '../common';
-import { AccountPage } from './AccountPage';
+import { AccentButton, ScreenFrame, showFailure } from '../common';
+import { accountPage } from './accountPage';
 
 type PasswordKey = keyof ChangePasswordRequest;
 
@@ -40,12 +38,6 @@ export function PasswordChangeScreen(_props: DrawerRouteProps<'Settings'>) {
   const handles = useFocusHandles();
   // A press while the request runs does nothing; the button looks the same.
   const busy = useRef(false);
-
-  useFocusEffect(
-    useCallback(() => {
-      lockPortrait();
-    }, []),
-  );
 
   const setValue = (key: PasswordKey, value: string) =>
     setForm((current) => ({ ...current, [key]: { ...current[key], value } }));
@@ -92,12 +84,12 @@ export function PasswordChangeScreen(_props: DrawerRouteProps<'Settings'>) {
       setForm((current) => applyFieldErrors(current, fieldErrors).form);
       handles.focus(applyFieldErrors(form, fieldErrors).focusId);
     } else {
-      showToast(failureText('SETTINGS_CHANGE_PASSWORD', reply));
+      showFailure('SETTINGS_CHANGE_PASSWORD', reply);
     }
   };
 
   return (
-    <AccountPage>
+    <ScreenFrame {...accountPage}>
       <Text style={styles.heading} role="heading" allowFontScaling={false}>
         {translate('settings')}
       </Text>
@@ -117,7 +109,7 @@ export function PasswordChangeScreen(_props: DrawerRouteProps<'Settings'>) {
         );
       })}
       <AccentButton title={translate('update')} onPress={submit} testID="update-button" />
-    </AccountPage>
+    </ScreenFrame>
   );
 }
 

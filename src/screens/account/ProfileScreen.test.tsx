@@ -3,7 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { lastFocusedTestID } from '../../../jest/renderWithProviders';
 import { fakePicture } from '../../platform/imagePicker/fake';
 import type { ProfileRecord } from '../../store';
-import { answerRequests, heldReply, renderAccountScreen, requestsMade } from './accountTestKit';
+import {
+  answerRequests,
+  heldReply,
+  renderAccountScreen,
+  requestsMade,
+} from '../../../jest/accountTestKit';
 import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), apiRequest: jest.fn() }));
@@ -178,6 +183,24 @@ test('a new state clears the district and brings its list; a late list for anoth
   // The placeholder empties the list, and Kerala's answer comes too late to count.
   expect(chosenLabel('stateId')).toBe('State');
   expect(pickerLabels('districtId')).toEqual(['District']);
+});
+
+test('a new state leaves no district of the old one to save', async () => {
+  answerWith(serverProfile, { statusCode: 200, message: 'Saved!', profile: { photo: '' } });
+  await openInEditMode();
+  choose('stateId', 2);
+  await act(async () => undefined);
+
+  fireEvent.press(screen.getByRole('button', { name: 'UPDATE' }));
+  await act(async () => undefined);
+  expect(screen.getByText('district is required')).toBeOnTheScreen();
+  expect(sentForm()).toBeUndefined();
+
+  choose('districtId', 1);
+  fireEvent.press(screen.getByRole('button', { name: 'UPDATE' }));
+  await act(async () => undefined);
+  const sent = Object.fromEntries([...sentForm()!.entries()]);
+  expect([sent.stateId, sent.districtId]).toEqual(['tn', 'mdu']);
 });
 
 test('every focus loads again without the spinner, replacing edits; edit mode stays', async () => {

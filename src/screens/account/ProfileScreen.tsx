@@ -12,12 +12,11 @@ import {
   useFocusHandles,
 } from '../../forms';
 import { controlLabel, translate } from '../../localisation';
-import type { DrawerRouteProps } from '../../navigation';
-import { lockPortrait } from '../../platform';
+import type { DrawerRouteProps } from '../../routes';
 import { Colors } from '../../theme';
 import { FontAwesome5 } from '../../theme/icons';
-import { AccentButton, BusyView } from '../common';
-import { AccountPage } from './AccountPage';
+import { AccentButton, ScreenFrame } from '../common';
+import { accountPage } from './accountPage';
 import { ProfilePhoto } from './ProfilePhoto';
 import { useProfile } from './useProfile';
 import { useProfileSave } from './useProfileSave';
@@ -36,12 +35,9 @@ export function ProfileScreen(_props: DrawerRouteProps<'Profile'>) {
 
   useFocusEffect(
     useCallback(() => {
-      lockPortrait();
       void load();
     }, [load]),
   );
-
-  if (loading) return <BusyView testID="profile-loading" />;
 
   const options: Partial<Record<ProfileFieldKey, FieldOption[]>> = {
     gender: [
@@ -53,7 +49,7 @@ export function ProfileScreen(_props: DrawerRouteProps<'Profile'>) {
   };
 
   return (
-    <AccountPage>
+    <ScreenFrame {...accountPage} busy={loading} busyTestID="profile-loading">
       <Pressable
         style={styles.toggle}
         onPress={() => setEditing((on) => !on)}
@@ -92,7 +88,7 @@ export function ProfileScreen(_props: DrawerRouteProps<'Profile'>) {
           testID="update-button"
         />
       ) : null}
-    </AccountPage>
+    </ScreenFrame>
   );
 }
 

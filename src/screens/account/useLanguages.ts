@@ -1,15 +1,17 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { apiRequest, Endpoints, failureText, type Language, type LanguagesReply } from '../../api';
-import { showToast } from '../../platform';
+import { apiRequest, Endpoints, isUnreached, type Language, type LanguagesReply } from '../../api';
+import { showFailure } from '../common';
 
 /**
  * The languages the service offers. `loadIfEmpty` asks only while no list has arrived and no
- * request is under way; `loading` is true until the first answer.
+ * request is under way; `loading` is true until the first answer. `unreached` says that the last
+ * load found no service.
  */
 export function useLanguages() {
   const [loading, setLoading] = useState(true);
   const [languages, setLanguages] = useState<Language[]>([]);
+  const [unreached, setUnreached] = useState(false);
   // Read by the focus step and by a save, which must see the list as it is now.
   const current = useRef<Language[]>([]);
   const asking = useRef(false);
@@ -23,8 +25,9 @@ export function useLanguages() {
       current.current = Array.isArray(reply.languages) ? reply.languages : [];
       setLanguages(current.current);
     } else {
-      showToast(failureText('GET_LANGUAGES', reply));
+      showFailure('GET_LANGUAGES', reply);
     }
+    setUnreached(isUnreached(reply));
     setLoading(false);
   }, []);
 
@@ -34,5 +37,5 @@ export function useLanguages() {
     [],
   );
 
-  return { loading, languages, loadIfEmpty, find };
+  return { loading, languages, unreached, loadIfEmpty, find };
 }

@@ -7,7 +7,6 @@ import {
   Endpoints,
   ERROR_LOADING,
   type FailureKey,
-  failureText,
   type ProfileFormValuesReply,
   type ProfileReply,
 } from '../../api';
@@ -20,6 +19,7 @@ import {
   type ProfileFields,
   type ProfilePhoto,
 } from './profileForm';
+import { showFailure } from '../common';
 
 /**
  * The profile as the service holds it, with the state and district lists of its form. `load`
@@ -38,7 +38,7 @@ export function useProfile() {
 
   const failed = useCallback((key: FailureKey, reply: unknown) => {
     setLoading(false);
-    showToast(failureText(key, reply));
+    showFailure(key, reply);
   }, []);
 
   const loadDistricts = useCallback(

@@ -1,10 +1,11 @@
 import { type Dispatch, type SetStateAction, useRef, useState } from 'react';
 
-import { apiRequest, Endpoints, failureText, messageOf, type ProfileUpdateReply } from '../../api';
+import { apiRequest, Endpoints, messageOf, type ProfileUpdateReply } from '../../api';
 import { applyFieldErrors, fieldText, replyFieldErrors, validateForm } from '../../forms';
 import { showToast } from '../../platform';
 import { updateProfile, useAppDispatch, useAppSelector } from '../../store';
 import { isFilled, profileFormData, type ProfileFields, type ProfilePhoto } from './profileForm';
+import { showFailure } from '../common';
 
 // Shown when the service's success reply carries no text of its own.
 const PROFILE_SAVED = 'Profile updated';
@@ -53,7 +54,7 @@ export function useProfileSave({ form, setForm, photo, focus, onSaved }: Options
       setForm((current) => applyFieldErrors(current, fieldErrors).form);
       focus(applyFieldErrors(form, fieldErrors).focusId);
     } else {
-      showToast(failureText('PROFILE_UPDATE', reply));
+      showFailure('PROFILE_UPDATE', reply);
     }
   };
 

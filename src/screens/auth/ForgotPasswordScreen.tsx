@@ -1,22 +1,26 @@
-import { useEffect, useState } from 'react';
-import { Text, TextInput } from 'react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
 
 import {
   apiRequest,
   Endpoints,
-  failureText,
   type ForgotPasswordReply,
   type ForgotPasswordRequest,
   messageOf,
   statusOf,
 } from '../../api';
-import { deepCopy, recoveryFormFields, validateForm } from '../../forms';
+import { deepCopy, recoveryFormFields, TextField, validateForm } from '../../forms';
 import { translate } from '../../localisation';
-import { lockPortrait, showToast } from '../../platform';
-import { Colors } from '../../theme';
-import type { SignInScreenProps } from '../../navigation';
-import { AccentButton, useKeyboardShown, useLatestReply } from '../common';
-import { SignInBackdrop, SignInCard } from './SignInLayout';
+import { showToast } from '../../platform';
+import type { SignInScreenProps } from '../../routes';
+import {
+  AccentButton,
+  ScreenFrame,
+  showFailure,
+  useKeyboardShown,
+  useLatestReply,
+} from '../common';
+import { SignInCard, signInPage } from './SignInLayout';
 import { signInStyles as styles } from './signInStyles';
 
 export function ForgotPasswordScreen({ navigation }: SignInScreenProps<'Forgot Password'>) {
@@ -24,11 +28,6 @@ export function ForgotPasswordScreen({ navigation }: SignInScreenProps<'Forgot P
   const keyboardShown = useKeyboardShown();
   const latest = useLatestReply();
   const { email } = fields;
-  const label = translate(email.label);
-
-  useEffect(() => {
-    lockPortrait();
-  }, []);
 
   const setEmail = (value: string) =>
     setFields((current) => ({ email: { ...current.email, value } }));
@@ -52,22 +51,18 @@ export function ForgotPasswordScreen({ navigation }: SignInScreenProps<'Forgot P
       const error = messageOf(reply) ?? '';
       setFields((current) => ({ email: { ...current.email, isValid: false, error } }));
     } else {
-      showToast(failureText('FORGOT_PASSWORD', reply));
+      showFailure('FORGOT_PASSWORD', reply);
     }
   };
 
   return (
-    <SignInBackdrop>
+    <ScreenFrame {...signInPage}>
       <SignInCard showLogo={!keyboardShown}>
         <Text style={styles.title}>{translate('forgotPassword')}</Text>
-        <Text style={styles.label} allowFontScaling={false}>
-          {label}
-        </Text>
-        <TextInput
-          style={[styles.input, email.error ? styles.inputError : null]}
+        <TextField
+          label={translate(email.label)}
           value={String(email.value)}
-          placeholder={label}
-          placeholderTextColor={Colors.ASH_TEXT}
+          error={email.error}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
@@ -76,11 +71,8 @@ export function ForgotPasswordScreen({ navigation }: SignInScreenProps<'Forgot P
           returnKeyType="send"
           onSubmitEditing={submit}
           submitBehavior="submit"
-          allowFontScaling={false}
-          accessibilityLabel={label}
           testID="email"
         />
-        {email.error ? <Text style={styles.errorLine}>{email.error}</Text> : null}
         <Text
           style={styles.link}
           allowFontScaling={false}
@@ -92,6 +84,6 @@ export function ForgotPasswordScreen({ navigation }: SignInScreenProps<'Forgot P
         </Text>
         <AccentButton title={translate('submit')} onPress={submit} testID="submit-button" />
       </SignInCard>
-    </SignInBackdrop>
+    </ScreenFrame>
   );
 }

@@ -1,16 +1,15 @@
 import { useEffect, useState } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { Text, type TextInput } from 'react-native';
 
 import { type LoginRequest, SOMETHING_WENT_WRONG } from '../../api';
 import { initiateAuth, type SignInError, useAppDispatch, useAppSelector } from '../../store';
-import { deepCopy, loginFormFields, useFocusHandles, validateForm } from '../../forms';
+import { deepCopy, loginFormFields, TextField, useFocusHandles, validateForm } from '../../forms';
 import { translate } from '../../localisation';
-import { lockPortrait, showToast } from '../../platform';
-import { Colors } from '../../theme';
-import type { SignInScreenProps } from '../../navigation';
-import { SignInBackdrop, SignInCard } from './SignInLayout';
+import { showToast } from '../../platform';
+import type { SignInScreenProps } from '../../routes';
+import { SignInCard, signInPage } from './SignInLayout';
 import { signInStyles as styles } from './signInStyles';
-import { AccentButton, useKeyboardShown } from '../common';
+import { AccentButton, ScreenFrame, useKeyboardShown } from '../common';
 
 type LoginFields = typeof loginFormFields;
 type FieldKey = keyof LoginFields;
@@ -22,10 +21,6 @@ export function LoginScreen({ navigation, route }: SignInScreenProps<'Login'>) {
   const [languageId] = useState(() => route.params?.lang ?? '');
   const keyboardShown = useKeyboardShown();
   const handles = useFocusHandles();
-
-  useEffect(() => {
-    lockPortrait();
-  }, []);
 
   // Each failure puts a new record into the slice, so identity tells a new failure from a
   // redraw; the record present when the screen is created counts as new too.
@@ -58,7 +53,7 @@ export function LoginScreen({ navigation, route }: SignInScreenProps<'Login'>) {
   };
 
   return (
-    <SignInBackdrop>
+    <ScreenFrame {...signInPage}>
       <SignInCard showLogo={!keyboardShown}>
         <Text style={styles.title}>{translate('login')}</Text>
         <LoginInput
@@ -89,7 +84,7 @@ export function LoginScreen({ navigation, route }: SignInScreenProps<'Login'>) {
         </Text>
         <AccentButton title={translate('login')} onPress={submit} testID="login-button" />
       </SignInCard>
-    </SignInBackdrop>
+    </ScreenFrame>
   );
 }
 
@@ -130,31 +125,21 @@ interface LoginInputProps {
 function LoginInput(props: LoginInputProps) {
   const { field, fields, inputRef, onChange, returnKeyType, onSubmit, secure } = props;
   const { label, value, error } = fields[field];
-  const text = translate(label);
   return (
-    <View>
-      <Text style={styles.label} allowFontScaling={false}>
-        {text}
-      </Text>
-      <TextInput
-        ref={inputRef}
-        style={[styles.input, error ? styles.inputError : null]}
-        value={String(value)}
-        placeholder={text}
-        placeholderTextColor={Colors.ASH_TEXT}
-        secureTextEntry={secure}
-        autoCapitalize="none"
-        autoCorrect={false}
-        onChangeText={(next) => onChange(field, next)}
-        returnKeyType={returnKeyType}
-        onSubmitEditing={onSubmit}
-        // The keyboard stays up, as it does when the button is pressed.
-        submitBehavior="submit"
-        allowFontScaling={false}
-        accessibilityLabel={text}
-        testID={field}
-      />
-      {error ? <Text style={styles.errorLine}>{error}</Text> : null}
-    </View>
+    <TextField
+      inputRef={inputRef}
+      label={translate(label)}
+      value={String(value)}
+      error={error}
+      secureTextEntry={secure}
+      autoCapitalize="none"
+      autoCorrect={false}
+      onChangeText={(next) => onChange(field, next)}
+      returnKeyType={returnKeyType}
+      onSubmitEditing={onSubmit}
+      // The keyboard stays up, as it does when the button is pressed.
+      submitBehavior="submit"
+      testID={field}
+    />
   );
 }

@@ -84,6 +84,15 @@ test.each([
   expect(request).toHaveBeenCalledTimes(1);
 });
 
+test('a load that found no service is made again when the connection returns', async () => {
+  const { connectivity } = jest.requireMock('../../platform/connectivity');
+  await renderLoaded({ message: 'Network Error' });
+  request.mockResolvedValue({ statusCode: 200, languages: [english] });
+  await act(async () => connectivity.comeBack());
+  expect(entries()).toEqual(['Select Language', 'English']);
+  expect(connectivity.listening).toBe(0);
+});
+
 test('a list that arrives after the screen closed shows nothing', async () => {
   let answer: (reply: object) => void = () => undefined;
   request.mockReturnValue(new Promise((resolve) => (answer = resolve)));

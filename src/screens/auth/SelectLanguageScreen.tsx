@@ -1,38 +1,50 @@
 // First run: the student picks the interface language from the service's list before signing in.
 // Its texts are fixed English ones, since no language has been chosen yet.
 import { Picker } from '@react-native-picker/picker';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
-import { failureText, type Language } from '../../api';
+import { isUnreached, type Language } from '../../api';
 import { setLang, useAppDispatch } from '../../store';
 import { StorageKeys, writeRecord } from '../../settings';
 import { changeLanguage, localeOf } from '../../localisation';
-import { lockPortrait, showToast, useWindowSize } from '../../platform';
+import { showToast, useWindowSize } from '../../platform';
 import { Colors } from '../../theme';
-import type { SignInScreenProps } from '../../navigation';
-import { AccentButton, useLatestReply } from '../common';
+import type { SignInScreenProps } from '../../routes';
+import {
+  AccentButton,
+  ScreenFrame,
+  showFailure,
+  useLatestReply,
+  useReloadWhenOnline,
+} from '../common';
 import { languagesReply } from './languageList';
-import { SignInBackdrop, SignInCard } from './SignInLayout';
+import { SignInCard, signInPage } from './SignInLayout';
 import { signInStyles } from './signInStyles';
 
 export function SelectLanguageScreen({ navigation }: SignInScreenProps<'Select Language'>) {
   const dispatch = useAppDispatch();
-  const { width, height } = useWindowSize();
+  const { height } = useWindowSize();
   const [busy, setBusy] = useState(true);
   const [languages, setLanguages] = useState<Language[]>([]);
   const [selected, setSelected] = useState('');
 
+  // The last load found no service: it is made again when the connection returns.
+  const [unreached, setUnreached] = useState(false);
+
   const latest = useLatestReply();
 
-  useEffect(() => {
-    lockPortrait();
+  const load = useCallback(() => {
     void latest(languagesReply()).then((reply) => {
       if (reply.statusCode === 200) setLanguages(reply.languages ?? []);
-      else showToast(failureText('GET_LANGUAGES', reply));
+      else showFailure('GET_LANGUAGES', reply);
+      setUnreached(isUnreached(reply));
       setBusy(false);
     });
   }, [latest]);
+
+  useEffect(load, [load]);
+  useReloadWhenOnline(unreached, load);
 
   const proceed = async () => {
     const language = languages.find((record) => String(record._id) === selected);
@@ -47,18 +59,8 @@ export function SelectLanguageScreen({ navigation }: SignInScreenProps<'Select L
     navigation.navigate('Login', { lang: selected });
   };
 
-  if (busy) {
-    return (
-      <SignInBackdrop>
-        <View style={[styles.busy, { width, height }]}>
-          <ActivityIndicator size="large" color={Colors.WHITE_100} testID="languages-loading" />
-        </View>
-      </SignInBackdrop>
-    );
-  }
-
   return (
-    <SignInBackdrop>
+    <ScreenFrame {...signInPage} busy={busy} busyTestID="languages-loading">
       <SignInCard showLogo cardStyle={{ minHeight: height * 0.5 }}>
         <Text style={signInStyles.label} allowFontScaling={false}>
           Choose Language
@@ -78,11 +80,10 @@ export function SelectLanguageScreen({ navigation }: SignInScreenProps<'Select L
         </Picker>
         <AccentButton title="CONTINUE" onPress={proceed} testID="continue-button" />
       </SignInCard>
-    </SignInBackdrop>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  busy: { alignItems: 'center', justifyContent: 'center' },
   picker: { height: 46, width: '100%', color: Colors.PRIMARY, backgroundColor: Colors.WHITE_99 },
 });

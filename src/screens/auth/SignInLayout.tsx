@@ -1,35 +1,38 @@
-// The frame shared by the sign-in screens: light status bar, the stretched backdrop picture and
-// a white card in the middle, kept clear of the keyboard.
+// The page shared by the sign-in screens: the frame with the stretched sign-in picture under a
+// light status bar, and a white card in the middle. The card scrolls on a window too short for
+// it (a phone held sideways) and stays clear of the keyboard.
 import type { ReactNode } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  ScrollView,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { isAndroid, LightStatusBar, useWindowSize } from '../../platform';
+import { useWindowSize } from '../../platform';
 import { Colors } from '../../theme';
+import type { ScreenFrameProps } from '../common';
 
-const backdrop = require('../../assets/images/LogBack.png');
 const logo = require('../../assets/images/loginlogo.png');
 
-export function SignInBackdrop({ children }: { children: ReactNode }) {
-  const { width, height } = useWindowSize();
-  return (
-    <View style={styles.screen}>
-      <LightStatusBar />
-      <Image
-        source={backdrop}
-        resizeMode="stretch"
-        style={[styles.backdrop, { width, height: height * 1.1 }]}
-      />
-      {children}
-    </View>
-  );
-}
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
+  card: {
+    alignItems: 'center',
+    backgroundColor: Colors.WHITE_100,
+    borderRadius: 12,
+    paddingVertical: 24,
+  },
+  logoCircle: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.WHITE_98,
+    marginBottom: 16,
+  },
+  formArea: { width: '80%', flexGrow: 1, justifyContent: 'center' },
+});
+
+/** The sign-in screens' frame: the card centred while it fits. */
+export const signInPage = {
+  backdrop: 'signIn',
+  preset: 'scroll',
+  contentStyle: styles.centre,
+} as const satisfies ScreenFrameProps;
 
 interface CardProps {
   /** The logo is left out while the keyboard is up. */
@@ -40,20 +43,11 @@ interface CardProps {
 
 export function SignInCard({ showLogo, cardStyle, children }: CardProps) {
   const { width } = useWindowSize();
-  // Centred while it fits; on a short window (a phone held sideways) the whole card scrolls.
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior={isAndroid ? 'height' : 'padding'}>
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.centre}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={[styles.card, { width: width * 0.75 }, cardStyle]}>
-          {showLogo ? <Logo /> : null}
-          <View style={styles.formArea}>{children}</View>
-        </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <View style={[styles.card, { width: width * 0.75 }, cardStyle]}>
+      {showLogo ? <Logo /> : null}
+      <View style={styles.formArea}>{children}</View>
+    </View>
   );
 }
 
@@ -69,23 +63,3 @@ function Logo() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.PRIMARY },
-  backdrop: { position: 'absolute', top: 0, left: 0 },
-  fill: { flex: 1 },
-  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
-  card: {
-    alignItems: 'center',
-    backgroundColor: Colors.WHITE_100,
-    borderRadius: 12,
-    paddingVertical: 24,
-  },
-  logoCircle: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.WHITE_98,
-    marginBottom: 16,
-  },
-  formArea: { width: '80%', flexGrow: 1, justifyContent: 'center' },
-});

@@ -10,7 +10,7 @@ import { browserHistory } from '../common';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { askForLanguagesAhead } from './languageList';
 import { LoginScreen } from './LoginScreen';
-import type { SignInRouteName, SignInStackParamList } from '../../navigation';
+import type { SignInRouteName, SignInStackParamList } from '../../routes';
 import { SelectLanguageScreen } from './SelectLanguageScreen';
 
 const Stack = createScreenStack<SignInStackParamList>();

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { Colors } from '../../theme';
 
-/** Texts and controls of the sign-in forms. */
+/** Texts of the sign-in forms; their inputs are the forms' `TextField`. */
 export const signInStyles = StyleSheet.create({
   title: {
     color: Colors.PRIMARY,
@@ -12,14 +12,5 @@ export const signInStyles = StyleSheet.create({
     marginBottom: 16,
   },
   label: { color: Colors.PRIMARY, fontSize: 14, marginTop: 8, marginBottom: 6 },
-  input: {
-    height: 44,
-    paddingHorizontal: 10,
-    fontSize: 14,
-    color: Colors.PRIMARY,
-    backgroundColor: Colors.WHITE_99,
-  },
-  inputError: { borderWidth: StyleSheet.hairlineWidth, borderBottomColor: 'red' },
-  errorLine: { color: 'red', fontSize: 11, textAlign: 'left', marginTop: 4 },
   link: { color: Colors.ORANGE, textAlign: 'right', marginTop: 12, fontSize: 14 },
 });

@@ -4,9 +4,9 @@ import { translate } from '../../localisation';
 import type { DirEntry } from '../../platform/signedIn';
 import { Colors } from '../../theme';
 import { Feather } from '../../theme/icons';
-import type { HomeScreenProps } from '../../navigation';
-import { usePortraitOnFocus } from '../common';
-import { CardList, CardPanel, LEVELS, type RowContent, useFolderList } from '../material/card';
+import type { HomeScreenProps } from '../../routes';
+import { ScreenFrame } from '../common';
+import { CardList, LEVELS, type RowContent, useFolderList } from '../material/card';
 
 const chapterRow = (chapter: DirEntry): RowContent => ({
   text: chapter.name,
@@ -17,7 +17,6 @@ const chapterKey = (chapter: DirEntry) => chapter.name;
 /** The chapters of one subject: the folders of its folder on the card. */
 export function ChaptersScreen({ navigation, route }: HomeScreenProps<'Chapters'>) {
   const { subjectCode, subjectName } = route.params;
-  usePortraitOnFocus();
   const { busy, entries } = useFolderList({ level: 'subject', subjectCode });
   const [search, setSearch] = useState('');
   const openChapter = useCallback(
@@ -27,7 +26,7 @@ export function ChaptersScreen({ navigation, route }: HomeScreenProps<'Chapters'
   );
 
   return (
-    <CardPanel busy={busy}>
+    <ScreenFrame backdrop="panel" busy={busy} busyTestID="card-busy">
       <CardList
         title={subjectName || translate('chapters')}
         entries={entries}
@@ -38,6 +37,6 @@ export function ChaptersScreen({ navigation, route }: HomeScreenProps<'Chapters'
         onPressRow={openChapter}
         emptyText={translate(LEVELS.subject.emptyText)}
       />
-    </CardPanel>
+    </ScreenFrame>
   );
 }

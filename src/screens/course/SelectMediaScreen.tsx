@@ -5,9 +5,8 @@ import { translate, type TranslationKey } from '../../localisation';
 import { useWindowSize } from '../../platform';
 import { Colors } from '../../theme';
 import { Feather, HomeIcon } from '../../theme/icons';
-import type { HomeRouteName, HomeScreenProps } from '../../navigation';
-import { usePortraitOnFocus } from '../common';
-import { CardPanel } from '../material/card';
+import type { HomeRouteName, HomeScreenProps } from '../../routes';
+import { ScreenFrame } from '../common';
 
 const ICON_SIZE = 30;
 
@@ -46,11 +45,10 @@ const TILES: readonly Tile[] = [
 /** The three kinds of material of a chapter; the card is not looked at here. */
 export function SelectMediaScreen({ navigation, route }: HomeScreenProps<'Select Media'>) {
   const { width, height } = useWindowSize();
-  usePortraitOnFocus();
   const size = { width: width * 0.85, height: height / 5 };
 
   return (
-    <CardPanel>
+    <ScreenFrame backdrop="panel">
       <View style={styles.column}>
         {TILES.map((tile) => (
           <Pressable
@@ -72,7 +70,7 @@ export function SelectMediaScreen({ navigation, route }: HomeScreenProps<'Select
           </Pressable>
         ))}
       </View>
-    </CardPanel>
+    </ScreenFrame>
   );
 }
 

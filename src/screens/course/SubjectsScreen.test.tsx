@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, RefreshControl } from 'react-native';
 
 import { renderScreen } from '../../../jest/renderWithProviders';
 import { apiRequest } from '../../api';
@@ -159,4 +159,112 @@ test('without a subscription a tile opens the prompt; close and back key hide it
   });
   fireEvent.press(tile('Physics'));
   expect(await screen.findByTestId('route:Chapters')).toBeOnTheScreen();
+});
+
+describe('the last good list', () => {
+  const { storage } = jest.requireMock('../../platform/storage');
+  const { connectivity } = jest.requireMock('../../platform/connectivity');
+  const student = { _id: 'st-1', subscription: true };
+  const keptAt = new Date(2026, 11, 24, 18, 5).getTime();
+  const keep = (studentId: string, subjects: object[]) =>
+    storage.reset({ kept_subjects: JSON.stringify({ studentId, keptAt, subjects }) });
+  const offlineLine = () => screen.queryByTestId('subjects-offline');
+
+  test.each([
+    ['no reply', { message: 'Network Error' }],
+    ['the time limit', { message: 'The service did not answer in time' }],
+    ["a captive portal's page", { message: 'Error loading data' }],
+  ])('shows with its time when %s comes back, and the subjects open', async (_, reply) => {
+    keep('st-1', [physics, chemistry]);
+    request.mockResolvedValue(reply as never);
+    renderSubjects(student);
+    await waitFor(() => expect(offlineLine()).toBeOnTheScreen());
+    expect(offlineLine()).toHaveTextContent(/^Offline: subjects as of .*18:05$/);
+    expect(shownNames()).toEqual(['Physics', 'Chemistry']);
+    expect(shownToasts).toEqual([]);
+    fireEvent.press(tile('Chemistry'));
+    expect(await screen.findByTestId('route:Chapters')).toBeOnTheScreen();
+  });
+
+  test.each([
+    [
+      'a refusal with its message',
+      { statusCode: 403, message: 'Account closed' },
+      'Account closed',
+    ],
+    ['a server failure with a body', { statusCode: 500 }, 'Error loading data'],
+  ])('is not shown after %s', async (_, reply, toast) => {
+    keep('st-1', [physics]);
+    const replies = heldReplies();
+    renderSubjects(student);
+    // Shown while the request runs, then taken back: the service answered.
+    expect(await screen.findByRole('button', { name: 'Physics' })).toBeOnTheScreen();
+    await replies.arrive(0, reply);
+    expect(shownNames()).toEqual([]);
+    expect(offlineLine()).toBeNull();
+    expect(shownToasts).toEqual([toast]);
+  });
+
+  test('shows at once while the first load runs, and the fresh list replaces and is kept', async () => {
+    keep('st-1', [physics]);
+    const replies = heldReplies();
+    renderSubjects(student);
+    expect(await screen.findByRole('button', { name: 'Physics' })).toBeOnTheScreen();
+    expect(offlineLine()).toBeNull();
+
+    const before = Date.now();
+    await replies.arrive(0, { statusCode: 200, subjects: [biology, chemistry] });
+    expect(shownNames()).toEqual(['Biology', 'Chemistry']);
+    const kept = JSON.parse(storage.snapshot().kept_subjects);
+    expect(kept).toEqual({
+      studentId: 'st-1',
+      keptAt: expect.any(Number),
+      subjects: [biology, chemistry],
+    });
+    expect(kept.keptAt).toBeGreaterThanOrEqual(before);
+
+    // Offline on the next visit: the list just received, with its own time.
+    await visitChapters('Biology');
+    await replies.arrive(1, { message: 'Network Error' });
+    expect(shownNames()).toEqual(['Biology', 'Chemistry']);
+    expect(offlineLine()).toHaveTextContent(/today/);
+  });
+
+  test.each([
+    ['another student', { _id: 'st-2', subscription: true }],
+    ['a profile without an id', { subscription: true }],
+  ])('is never shown to %s', async (_, profile) => {
+    keep('st-1', [physics]);
+    request.mockResolvedValue({ message: 'Network Error' });
+    renderSubjects(profile);
+    expect(await screen.findByRole('searchbox', { name: 'Search' })).toBeOnTheScreen();
+    expect(shownNames()).toEqual([]);
+    expect(shownToasts).toEqual(['Network Error']);
+  });
+
+  test('reloads when the connection returns, and only while it is wanted', async () => {
+    keep('st-1', [physics]);
+    const replies = heldReplies();
+    renderSubjects(student);
+    await replies.arrive(0, { message: 'Network Error' });
+    expect(connectivity.listening).toBe(1);
+
+    act(() => connectivity.comeBack());
+    expect(replies.count()).toBe(2);
+    await replies.arrive(1, { statusCode: 200, subjects: [chemistry] });
+    expect(shownNames()).toEqual(['Chemistry']);
+    expect(offlineLine()).toBeNull();
+    expect(connectivity.listening).toBe(0);
+  });
+
+  test('a pull reloads the list', async () => {
+    const replies = heldReplies();
+    renderSubjects(student);
+    await replies.arrive(0, { statusCode: 200, subjects: [physics] });
+    // The native pull control keeps no props in tests; its element carries the handler.
+    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    expect(replies.count()).toBe(2);
+    await replies.arrive(1, { statusCode: 200, subjects: [botany] });
+    expect(shownNames()).toEqual(['botany']);
+  });
 });

@@ -1,14 +1,17 @@
-// The subject list, the first screen after sign-in. Reloaded on every focus; only a student with
-// a subscription opens a subject, any other gets the subscription prompt.
+// The subject list, the first screen after sign-in. Reloaded on every focus, on a pull and when
+// the connection returns; while the service cannot be reached it shows the last good list. Only
+// a student with a subscription opens a subject, any other gets the subscription prompt.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { Subject } from '../../api';
-import type { HomeScreenProps } from '../../navigation';
-import { lockPortrait, useWindowSize } from '../../platform';
+import { offlineLine } from '../../localisation';
+import type { HomeScreenProps } from '../../routes';
+import { useWindowSize } from '../../platform';
 import { useAppSelector } from '../../store';
-import { BackgroundPanel, BusyView } from '../common';
+import { Colors } from '../../theme';
+import { ScreenFrame, useReloadWhenOnline } from '../common';
 import { SearchRow, subjectListDrawn } from '../signedIn';
 import { SubjectTile } from './SubjectTile';
 import { SubscribePrompt } from './SubscribePrompt';
@@ -16,7 +19,9 @@ import { matchingSubjects, useSubjects } from './useSubjects';
 
 export function SubjectsScreen({ navigation }: HomeScreenProps<'Subjects'>) {
   const { width } = useWindowSize();
-  const { loading, subjects, load } = useSubjects();
+  const studentId = useAppSelector((state) => state.auth.profile?._id);
+  const { loading, subjects, offlineSince, unreached, refreshing, load, refresh } =
+    useSubjects(studentId);
   const [search, setSearch] = useState('');
   const [promptShown, setPromptShown] = useState(false);
   // A missing profile counts as one without a subscription.
@@ -24,11 +29,12 @@ export function SubjectsScreen({ navigation }: HomeScreenProps<'Subjects'>) {
 
   useFocusEffect(
     useCallback(() => {
-      lockPortrait();
       void load();
       return () => setPromptShown(false);
     }, [load]),
   );
+  const reload = useCallback(() => void load(), [load]);
+  useReloadWhenOnline(unreached, reload);
 
   useEffect(() => {
     if (!loading) subjectListDrawn();
@@ -42,16 +48,22 @@ export function SubjectsScreen({ navigation }: HomeScreenProps<'Subjects'>) {
     navigation.push('Chapters', { subjectCode: subject.code, subjectName: subject.name });
   };
 
-  if (loading) return <BusyView testID="subjects-loading" />;
-
   return (
-    <BackgroundPanel>
+    <ScreenFrame backdrop="panel" busy={loading} busyTestID="subjects-loading">
       <SearchRow value={search} onChangeText={setSearch} />
+      {offlineSince !== null && (
+        <Text style={styles.offline} role="status" testID="subjects-offline">
+          {offlineLine(offlineSince)}
+        </Text>
+      )}
       {/* A student has a handful of subjects: a plain scrolling list draws them all at once. */}
       <ScrollView
         style={{ width: width * 0.85 }}
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[Colors.PRIMARY]} />
+        }
       >
         {matchingSubjects(subjects, search).map((subject, position) => (
           <SubjectTile
@@ -68,10 +80,11 @@ export function SubjectsScreen({ navigation }: HomeScreenProps<'Subjects'>) {
         // Shows the plans as they were last left; this screen then loses focus, closing the prompt.
         onSubscribe={() => navigation.jumpTo('Subscriptions')}
       />
-    </BackgroundPanel>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   list: { paddingTop: 20, paddingBottom: 40 },
+  offline: { marginTop: 12, color: Colors.PRIMARY, fontSize: 13, textAlign: 'center' },
 });

@@ -2,9 +2,9 @@ import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import { showToast, useWindowSize } from '../../platform';
 import { PdfView } from '../../platform/signedIn';
-import type { HomeScreenProps } from '../../navigation';
-import { usePortraitOnFocus } from '../common';
-import { CardPanel, cardStyles } from './card';
+import type { HomeScreenProps } from '../../routes';
+import { ScreenFrame } from '../common';
+import { cardStyles } from './card';
 import { TextNote } from './TextNote';
 import { useNoteText } from './useNoteText';
 
@@ -34,12 +34,11 @@ const showLoadError = () => showToast(LOAD_ERROR);
 export function NoteDetailsScreen({ route }: HomeScreenProps<'Note Details'>) {
   const { notePath, name } = route.params;
   const { width } = useWindowSize();
-  usePortraitOnFocus();
   const isDocument = notePath.endsWith('.pdf');
   const text = useNoteText(isDocument ? null : notePath);
 
   return (
-    <CardPanel busy={!isDocument && text.busy}>
+    <ScreenFrame backdrop="panel" busy={!isDocument && text.busy} busyTestID="card-busy">
       {isDocument ? (
         <View style={styles.document}>
           <NoteTitle title={name} />
@@ -48,7 +47,7 @@ export function NoteDetailsScreen({ route }: HomeScreenProps<'Note Details'>) {
       ) : (
         <TextNote title={<NoteTitle title={name} />} content={text.content} />
       )}
-    </CardPanel>
+    </ScreenFrame>
   );
 }
 

@@ -4,17 +4,9 @@ import { translate } from '../../localisation';
 import type { DirEntry } from '../../platform/signedIn';
 import { Colors } from '../../theme';
 import { NoteIcon } from '../../theme/icons';
-import type { HomeScreenProps } from '../../navigation';
-import { usePortraitOnFocus } from '../common';
-import {
-  CardList,
-  CardPanel,
-  LEVELS,
-  noteTitle,
-  type RowContent,
-  rowName,
-  useFolderList,
-} from './card';
+import type { HomeScreenProps } from '../../routes';
+import { ScreenFrame } from '../common';
+import { CardList, LEVELS, noteTitle, type RowContent, rowName, useFolderList } from './card';
 
 // Documents and texts look alike: neither the extension nor the glyph tells them apart.
 const noteRow = (note: DirEntry): RowContent => ({
@@ -26,7 +18,6 @@ const noteKey = (_note: DirEntry, position: number) => `note-${position}`;
 /** The notes of one chapter: the PDF and text files of its Note folder. */
 export function NotesScreen({ navigation, route }: HomeScreenProps<'Notes'>) {
   const { path, chapter } = route.params;
-  usePortraitOnFocus();
   const { busy, entries } = useFolderList({ level: 'notes', chapterPath: path });
   const [search, setSearch] = useState('');
   const openNote = useCallback(
@@ -36,7 +27,7 @@ export function NotesScreen({ navigation, route }: HomeScreenProps<'Notes'>) {
   );
 
   return (
-    <CardPanel busy={busy}>
+    <ScreenFrame backdrop="panel" busy={busy} busyTestID="card-busy">
       <CardList
         title={chapter ?? ''}
         entries={entries}
@@ -47,6 +38,6 @@ export function NotesScreen({ navigation, route }: HomeScreenProps<'Notes'>) {
         onPressRow={openNote}
         emptyText={translate(LEVELS.notes.emptyText)}
       />
-    </CardPanel>
+    </ScreenFrame>
   );
 }

@@ -5,11 +5,11 @@ import { translate } from '../../localisation';
 import { useWindowSize } from '../../platform';
 import { Colors } from '../../theme';
 import { Ionicons } from '../../theme/icons';
-import type { SubscriptionsScreenProps } from '../../navigation';
-import { StretchedBackground } from '../common';
+import type { SubscriptionsScreenProps } from '../../routes';
+import { ScreenFrame } from '../common';
+import { SUBSCRIPTION_EDGES } from './subscriptionEdges';
 import { useRefuseBack } from './useRefuseBack';
 
-const splash = require('../../assets/images/Splash.png');
 const SUCCESS_GREEN = '#2e9d4f';
 const FAILURE_RED = '#d93a3a';
 
@@ -24,7 +24,7 @@ export function PaymentStatusScreen({
   useRefuseBack(true);
 
   return (
-    <StretchedBackground source={splash} style={styles.screen}>
+    <ScreenFrame backdrop="splash" safeAreaEdges={SUBSCRIPTION_EDGES} contentStyle={styles.centre}>
       <View style={[styles.card, { width: width * 0.8 }]} testID="payment-status">
         <Ionicons
           name={isSuccess ? 'checkmark-circle-outline' : 'close-circle-outline'}
@@ -48,12 +48,12 @@ export function PaymentStatusScreen({
           <Text style={styles.okText}>{translate('ok')}</Text>
         </Pressable>
       </View>
-    </StretchedBackground>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
   card: {
     alignItems: 'center',
     backgroundColor: Colors.WHITE_100,

@@ -102,6 +102,19 @@ test.each([
   expect(shownToasts).toEqual([text]);
 });
 
+test.each([
+  ['no reply', { message: 'Network Error' }, 2],
+  ['a refusal', { statusCode: 500, message: 'Service down' }, 1],
+])('after %s the plans load again when the connection returns', async (_, failure, asked) => {
+  const { connectivity } = jest.requireMock('../../platform/connectivity');
+  answer({ [Endpoints.GET_SUBSCRIPTIONS]: [failure, plansReply(monthly)] });
+  renderPlans();
+  await screen.findByText('No Subscriptions Found');
+  await act(async () => connectivity.comeBack());
+  expect(requestsTo(request, Endpoints.GET_SUBSCRIPTIONS)).toHaveLength(asked);
+  if (asked === 2) expect(card('Monthly')).toBeOnTheScreen();
+});
+
 test('an empty list is loaded again at the next focus; a full one is not', async () => {
   answer({ [Endpoints.GET_SUBSCRIPTIONS]: [plansReply(), plansReply(monthly)] });
   const { navigationRef } = renderPlans();

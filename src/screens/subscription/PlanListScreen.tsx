@@ -8,7 +8,7 @@ import {
   apiRequest,
   type ChooseSubscriptionReply,
   Endpoints,
-  failureText,
+  isUnreached,
   type Plan,
   SOMETHING_WENT_WRONG,
   type SubscriptionsReply,
@@ -16,11 +16,12 @@ import {
 } from '../../api';
 import { useAppSelector, useAppStore } from '../../store';
 import { translate } from '../../localisation';
-import { lockPortrait, showToast, useWindowSize } from '../../platform';
+import { showToast, useWindowSize } from '../../platform';
 import { Colors } from '../../theme';
-import type { SubscriptionsScreenProps, SubscriptionsStackParamList } from '../../navigation';
-import { BusyView } from '../common';
+import type { SubscriptionsScreenProps, SubscriptionsStackParamList } from '../../routes';
+import { ScreenFrame, showFailure, useReloadWhenOnline } from '../common';
 import { PlanCard } from './PlanCard';
+import { SUBSCRIPTION_EDGES } from './subscriptionEdges';
 import { useRefuseBack } from './useRefuseBack';
 
 type PaymentParams = SubscriptionsStackParamList['Subscription Payment'];
@@ -39,6 +40,8 @@ export function PlanListScreen({ navigation, route }: SubscriptionsScreenProps<'
   const { width } = useWindowSize();
   const [loading, setLoading] = useState(true);
   const [plans, setPlans] = useState<Plan[]>([]);
+  // The last load found no service: it is tried again when the connection returns.
+  const [unreached, setUnreached] = useState(false);
   // Read by the focus handler, which must see the list as it is, not as it was drawn.
   const planCount = useRef(0);
   const loadRunning = useRef(false);
@@ -69,18 +72,20 @@ export function PlanListScreen({ navigation, route }: SubscriptionsScreenProps<'
         planCount.current = received.length;
         setPlans(received);
       } else {
-        showToast(failureText('GET_SUBSCRIPTIONS', reply));
+        showFailure('GET_SUBSCRIPTIONS', reply);
       }
+      setUnreached(isUnreached(reply));
       setLoading(false);
     });
   }, []);
 
   useFocusEffect(
     useCallback(() => {
-      void lockPortrait();
       if (planCount.current === 0) load();
     }, [load]),
   );
+
+  useReloadWhenOnline(unreached, load);
 
   // Reached from the payment result: the plans have changed.
   useEffect(() => {
@@ -94,7 +99,7 @@ export function PlanListScreen({ navigation, route }: SubscriptionsScreenProps<'
       subscriptionId: plan._id,
     });
     if (statusOf(reply) !== 200) {
-      showToast(failureText('CHOOSE_SUBSCRIPTION', reply));
+      showFailure('CHOOSE_SUBSCRIPTION', reply);
       return;
     }
     const params = paymentParamsOf(reply as ChooseSubscriptionReply);
@@ -105,34 +110,35 @@ export function PlanListScreen({ navigation, route }: SubscriptionsScreenProps<'
     navigation.navigate('Subscription Payment', params, { pop: true });
   };
 
-  if (loading) return <BusyView testID="plans-loading" />;
-
-  if (plans.length === 0) {
-    return (
-      <View style={styles.centre}>
-        <Text style={styles.empty}>{translate('noSubscriptions')}</Text>
-      </View>
-    );
-  }
-
   const cardWidth = width * 0.8;
   const gap = width * 0.05;
   return (
-    <FlatList
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      data={plans}
-      keyExtractor={(plan) => plan._id}
-      contentContainerStyle={[
-        styles.list,
-        plans.length === 1 ? styles.single : { paddingHorizontal: (width - cardWidth) / 2 },
-      ]}
-      ItemSeparatorComponent={() => <View style={{ width: gap }} />}
-      renderItem={({ item }) => (
-        <PlanCard plan={item} width={cardWidth} disabled={subscribed} onChoose={choose} />
+    <ScreenFrame
+      safeAreaEdges={SUBSCRIPTION_EDGES}
+      busy={loading}
+      busyTestID="plans-loading"
+      contentStyle={plans.length === 0 ? styles.centre : undefined}
+    >
+      {plans.length === 0 ? (
+        <Text style={styles.empty}>{translate('noSubscriptions')}</Text>
+      ) : (
+        <FlatList
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          data={plans}
+          keyExtractor={(plan) => plan._id}
+          contentContainerStyle={[
+            styles.list,
+            plans.length === 1 ? styles.single : { paddingHorizontal: (width - cardWidth) / 2 },
+          ]}
+          ItemSeparatorComponent={() => <View style={{ width: gap }} />}
+          renderItem={({ item }) => (
+            <PlanCard plan={item} width={cardWidth} disabled={subscribed} onChoose={choose} />
+          )}
+          testID="plan-list"
+        />
       )}
-      testID="plan-list"
-    />
+    </ScreenFrame>
   );
 }
 

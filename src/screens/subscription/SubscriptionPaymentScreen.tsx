@@ -12,8 +12,9 @@ import { controlLabel } from '../../localisation';
 // Straight from its folder, so the web view's library loads with this screen, not at start.
 import { WebPage } from '../../platform/webView';
 import { Colors } from '../../theme';
-import type { SubscriptionsScreenProps } from '../../navigation';
-import { BusyView } from '../common';
+import type { SubscriptionsScreenProps } from '../../routes';
+import { BusyView, ScreenFrame } from '../common';
+import { SUBSCRIPTION_EDGES } from './subscriptionEdges';
 import { confirmPayment, type PaymentStatus } from './confirmPayment';
 import { addressOutcome, type ReturnAddresses } from './paymentAddress';
 
@@ -75,7 +76,7 @@ function PaymentSession({ longUrl, transactionId }: { longUrl: string; transacti
   };
 
   return (
-    <View style={styles.screen}>
+    <ScreenFrame safeAreaEdges={SUBSCRIPTION_EDGES} contentStyle={styles.screen}>
       <View style={styles.page}>
         {processing ? null : (
           <WebPage
@@ -93,12 +94,12 @@ function PaymentSession({ longUrl, transactionId }: { longUrl: string; transacti
           </View>
         ) : null}
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, paddingTop: 8 },
+  screen: { paddingTop: 8 },
   page: {
     flex: 1,
     backgroundColor: Colors.WHITE_100,

@@ -197,6 +197,30 @@ test('a failed profile write shows its error, changes no state, and back leads t
   resultShows('Payment Failed');
 });
 
+test('back once the confirmation is accepted, while the profile is still being stored, shows success', async () => {
+  const { navigationRef } = await openPaymentPage();
+  let stored: () => void = () => undefined;
+  const write = storage.setItem.bind(storage);
+  const held = jest.spyOn(storage, 'setItem');
+  held.mockImplementation(
+    (key, value) => new Promise<void>((done) => (stored = () => void write(key, value).then(done))),
+  );
+  await report(CREDITED);
+  await waitFor(() => expect(shownToasts).toEqual(['Payment Succesfull']));
+  expect(screen.queryByTestId('payment-status')).toBeNull();
+  await pressBack();
+  resultShows('Payment Successfull');
+
+  await act(async () => stored());
+  held.mockRestore();
+  resultShows('Payment Successfull');
+  expect(stackOf(navigationRef).map(([name]) => name)).toEqual([
+    'Subscriptions',
+    'Subscription Payment',
+    'Payment Status',
+  ]);
+});
+
 test('back while the confirmation is pending shows failure, then success once it is accepted', async () => {
   let accept: (reply: unknown) => void = () => undefined;
   const { navigationRef } = await openPaymentPage();

@@ -2,9 +2,8 @@
 // payment result. It has no header bar; each screen gets only the backdrop, laid from a bar's
 // height above.
 import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { SubscriptionsStackParamList } from '../../navigation';
+import type { SubscriptionsStackParamList } from '../../routes';
 import { createScreenStack } from '../../platform';
 import { backdropLayout, lazyScreen } from '../common';
 import { closeMenuFirst } from '../signedIn';
@@ -21,23 +20,19 @@ const SubscriptionPaymentScreen = lazyScreen(
 
 export function SubscriptionsStack() {
   return (
-    // The drawer's header lies above, so only the other edges need keeping clear.
-    <SafeAreaView style={styles.area} edges={['left', 'right', 'bottom']}>
-      <Stack.Navigator
-        initialRouteName="Subscriptions"
-        screenLayout={backdropLayout}
-        screenListeners={closeMenuFirst}
-        screenOptions={{ headerShown: false, contentStyle: styles.transparent }}
-      >
-        <Stack.Screen name="Subscriptions" component={PlanListScreen} />
-        <Stack.Screen name="Subscription Payment" component={SubscriptionPaymentScreen} />
-        <Stack.Screen name="Payment Status" component={PaymentStatusScreen} />
-      </Stack.Navigator>
-    </SafeAreaView>
+    <Stack.Navigator
+      initialRouteName="Subscriptions"
+      screenLayout={backdropLayout}
+      screenListeners={closeMenuFirst}
+      screenOptions={{ headerShown: false, contentStyle: styles.transparent }}
+    >
+      <Stack.Screen name="Subscriptions" component={PlanListScreen} />
+      <Stack.Screen name="Subscription Payment" component={SubscriptionPaymentScreen} />
+      <Stack.Screen name="Payment Status" component={PaymentStatusScreen} />
+    </Stack.Navigator>
   );
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1 },
   transparent: { backgroundColor: 'transparent' },
 });

@@ -2,7 +2,6 @@
 import {
   apiRequest,
   Endpoints,
-  failureText,
   messageOf,
   SOMETHING_WENT_WRONG,
   statusOf,
@@ -12,6 +11,7 @@ import { type AppStore, userSubscribed } from '../../store';
 import { StorageKeys, writeRecord } from '../../settings';
 import { showToast } from '../../platform';
 import { paymentValues } from './paymentAddress';
+import { showFailure } from '../common';
 
 export type PaymentStatus = 'pending' | 'success' | 'failed';
 
@@ -37,7 +37,7 @@ export async function confirmPayment(
   );
   if (statusOf(reply) !== 200) {
     setStatus('failed');
-    showToast(failureText('SUBSCRIPTION_COMPLETE', reply));
+    showFailure('SUBSCRIPTION_COMPLETE', reply);
     return;
   }
   showToast('Payment Succesfull');

@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { translate } from '../../../localisation';
-import type { HomeScreenProps } from '../../../navigation';
+import type { HomeScreenProps } from '../../../routes';
 import { Colors } from '../../../theme';
-import { useKeyboardShown, usePortraitOnFocus } from '../../common';
-import { CardList, CardPanel, LEVELS, type RowContent, rowName, useFolderList } from '../card';
+import { ScreenFrame, useKeyboardShown } from '../../common';
+import { CardList, LEVELS, type RowContent, rowName, useFolderList } from '../card';
 import { PlayMark } from '../media';
 import { formatAudioTime } from './formatAudioTime';
 import { PlayerBar } from './PlayerBar';
@@ -17,7 +17,6 @@ const trackKey = (_track: AudioEntry, position: number) => `audio-${position}`;
 /** The audio lessons of one chapter with their lengths, played one at a time. */
 export function AudiosScreen({ route }: HomeScreenProps<'Audios'>) {
   const { path, chapter } = route.params;
-  usePortraitOnFocus();
   const { busy, entries: tracks } = useFolderList(
     { level: 'audio', chapterPath: path },
     probeDurations,
@@ -41,28 +40,31 @@ export function AudiosScreen({ route }: HomeScreenProps<'Audios'>) {
   );
 
   return (
-    <View style={styles.screen}>
-      <CardPanel busy={busy}>
-        <CardList
-          title={chapter ?? ''}
-          entries={tracks}
-          search={search}
-          onSearchChange={setSearch}
-          rowKey={trackKey}
-          row={trackRow}
-          onPressRow={player.tapTrack}
-          emptyText={translate(LEVELS.audio.emptyText)}
-          extraData={playingTrack}
-        />
-      </CardPanel>
-      {player.view.hasPlayer && !keyboardShown ? (
-        <PlayerBar tracks={tracks} player={player} />
-      ) : null}
-    </View>
+    <ScreenFrame
+      backdrop="panel"
+      busy={busy}
+      busyTestID="card-busy"
+      footer={
+        player.view.hasPlayer && !keyboardShown ? (
+          <PlayerBar tracks={tracks} player={player} />
+        ) : null
+      }
+    >
+      <CardList
+        title={chapter ?? ''}
+        entries={tracks}
+        search={search}
+        onSearchChange={setSearch}
+        rowKey={trackKey}
+        row={trackRow}
+        onPressRow={player.tapTrack}
+        emptyText={translate(LEVELS.audio.emptyText)}
+        extraData={playingTrack}
+      />
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   duration: { fontSize: 13, color: Colors.CHAPTER_TEXT },
 });

@@ -1,6 +1,5 @@
 export { CardList } from './CardList';
 export type { CardListProps, RowContent } from './CardList';
-export { CardPanel } from './CardPanel';
 export { cardStyles } from './cardStyles';
 export {
   ensureReadPermission,

@@ -82,8 +82,8 @@ export function VideoPlayer(props: VideoPlayerProps) {
       </Pressable>
       <View style={styles.controls}>
         <View style={styles.progress} pointerEvents="none">
-          <View style={[styles.played, { flex: played }]} />
-          <View style={[styles.toPlay, { flex: 1 - played }]} />
+          <View style={[styles.played, { flex: played }]} testID="progress-played" />
+          <View style={[styles.toPlay, { flex: 1 - played }]} testID="progress-rest" />
         </View>
         <View style={styles.row}>
           <ControlButton

@@ -4,7 +4,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 
 import { renderScreen } from '../../../../jest/renderWithProviders';
 import { SETTLE_MS } from '../card';
@@ -104,6 +104,32 @@ test('another video keeps the playback state, its old times until it reports its
   report(() => shown().onLoad(10));
   report(() => shown().onProgress(0.5));
   expect(screen.getByTestId('video-time')).toHaveTextContent('0 : 00 / 0 : 10');
+});
+
+test('the progress line splits at the share played', async () => {
+  await showVideos();
+  tapRow('Motion');
+  const split = () =>
+    ['progress-played', 'progress-rest'].map(
+      (part) => StyleSheet.flatten(screen.getByTestId(part).props.style).flex,
+    );
+  expect(split()).toEqual([0, 1]);
+  report(() => shown().onLoad(120));
+  report(() => shown().onProgress(30));
+  expect(split()).toEqual([0.25, 0.75]);
+});
+
+test('the large play mark is centred across, at 35 % down, or 40 % in full screen', async () => {
+  await showVideos();
+  tapRow('Motion');
+  const place = () => {
+    const { left, top } = StyleSheet.flatten(screen.getByTestId('big-play-mark').props.style);
+    return { left, top };
+  };
+  const { width } = Dimensions.get('window');
+  expect(place()).toEqual({ left: width / 2 - 25, top: '35%' });
+  fireEvent.press(control('Full screen'));
+  expect(place()).toEqual({ left: width / 2 - 25, top: '40%' });
 });
 
 test('previous and next stop at the ends of the whole list, whatever the search shows', async () => {

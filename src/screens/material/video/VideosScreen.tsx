@@ -2,10 +2,10 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { translate } from '../../../localisation';
-import type { HomeScreenProps } from '../../../navigation';
+import type { HomeScreenProps } from '../../../routes';
 import { type DirEntry, mediaAddress } from '../../../platform/signedIn';
-import { useKeyboardShown, usePortraitOnFocus } from '../../common';
-import { CardList, CardPanel, LEVELS, type RowContent, rowName, useFolderList } from '../card';
+import { ScreenFrame, useKeyboardShown } from '../../common';
+import { CardList, LEVELS, type RowContent, rowName, useFolderList } from '../card';
 import { PlayMark } from '../media';
 import { currentTimePercentage, INITIAL_PLAYER_INFO, type PlayerInfo } from './playerInfo';
 import { useFullScreen } from './useFullScreen';
@@ -16,7 +16,6 @@ const videoKey = (_video: DirEntry, position: number) => `video-${position}`;
 /** The video lessons of one chapter, the chosen one playing above the list. */
 export function VideosScreen({ navigation, route }: HomeScreenProps<'Videos'>) {
   const { path, chapter } = route.params;
-  usePortraitOnFocus();
   const { busy, entries: videos } = useFolderList({ level: 'video', chapterPath: path });
   const [search, setSearch] = useState('');
   const [selectedVideo, setselectedVideo] = useState<string | null>(null);
@@ -62,48 +61,50 @@ export function VideosScreen({ navigation, route }: HomeScreenProps<'Videos'>) {
   );
 
   return (
-    <View style={styles.screen}>
-      {showPlayer ? (
-        <View style={styles.playerPart}>
-          <VideoPlayer
-            playerInfo={playerInfo}
-            path={mediaAddress(selected.path)}
-            selectedVideo={selectedVideo}
-            videos={videos}
-            totalVideos={videos.length}
-            selectedIndex={selectedIndex}
-            setselectedVideo={setselectedVideo}
-            setplayerInfo={setplayerInfo}
-            getCurrentTimePercentage={() => currentTimePercentage(playerInfo)}
-            {...reports}
-            toggleFullScreen={toggleFullScreen}
-            isFullScreen={isFullScreen}
-          />
-        </View>
-      ) : null}
-      {isFullScreen ? null : (
-        <View style={showPlayer ? styles.listPart : styles.screen}>
-          <CardPanel busy={busy}>
-            <CardList
-              title={chapter ?? ''}
-              entries={videos}
-              search={search}
-              onSearchChange={setSearch}
-              rowKey={videoKey}
-              row={videoRow}
-              onPressRow={tapVideo}
-              emptyText={translate(LEVELS.video.emptyText)}
-              extraData={playingVideo}
+    <ScreenFrame
+      backdrop="panel"
+      busy={busy}
+      busyTestID="card-busy"
+      // The player keeps its place in the frame, so entering full screen does not restart it.
+      header={
+        showPlayer ? (
+          <View style={styles.playerPart}>
+            <VideoPlayer
+              playerInfo={playerInfo}
+              path={mediaAddress(selected.path)}
+              selectedVideo={selectedVideo}
+              videos={videos}
+              totalVideos={videos.length}
+              selectedIndex={selectedIndex}
+              setselectedVideo={setselectedVideo}
+              setplayerInfo={setplayerInfo}
+              getCurrentTimePercentage={() => currentTimePercentage(playerInfo)}
+              {...reports}
+              toggleFullScreen={toggleFullScreen}
+              isFullScreen={isFullScreen}
             />
-          </CardPanel>
-        </View>
-      )}
-    </View>
+          </View>
+        ) : null
+      }
+      headerOnly={isFullScreen}
+      contentStyle={showPlayer ? styles.listPart : undefined}
+    >
+      <CardList
+        title={chapter ?? ''}
+        entries={videos}
+        search={search}
+        onSearchChange={setSearch}
+        rowKey={videoKey}
+        row={videoRow}
+        onPressRow={tapVideo}
+        emptyText={translate(LEVELS.video.emptyText)}
+        extraData={playingVideo}
+      />
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   playerPart: { flex: 1 },
   listPart: { flex: 2 },
 });

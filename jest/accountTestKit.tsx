@@ -9,8 +9,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { renderWithProviders, type ProviderOptions } from '../../../jest/renderWithProviders';
-import { apiRequest, Endpoints, type EndpointKey } from '../../api';
+import { renderWithProviders, type ProviderOptions } from './renderWithProviders';
+import { apiRequest, Endpoints, type EndpointKey } from '../src/api';
 
 const request = jest.mocked(apiRequest);
 

@@ -1,0 +1,92 @@
+// Studying without a working network: a returning student's subjects and card material with the
+// service refused and with it never answering, and a sign-in that gets no answer.
+import { strict as assert } from 'node:assert';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import subjects from '../demo/seed/subjects.json';
+import { setUpApp } from './support/harness';
+import {
+  buttonNames,
+  chooseLanguage,
+  DEMO_SUBSCRIBED,
+  eventually,
+  openChapter,
+  screenshot,
+  signIn,
+  signInToSubjects,
+  toastText,
+} from './support/steps';
+
+const app = setUpApp();
+const names = subjects.map((subject) => subject.name);
+
+// The card is served apart from /api/, as the phone's own card would be: only the service goes.
+const refuseService = (page: Page) =>
+  page.route('**/api/**', (route) => route.abort('connectionrefused'));
+// Requests that are never answered, as on a stalled mobile link.
+const stallService = (page: Page) => page.route('**/api/**', () => undefined);
+
+async function expectSubjectsAndNote(page: Page) {
+  await eventually(() => buttonNames(page), ['Menu', ...names]);
+  await openChapter(page, 'Physics', '01 Motion');
+  await page.getByRole('button', { name: 'Notes' }).click();
+  await page.getByRole('button', { name: 'Motion - summary' }).click();
+  await page.getByTestId('note-text').waitFor();
+}
+
+test('with the service refused, then never answering, the app opens on the kept subjects', async (t) => {
+  const { page } = await app.open(t);
+  await signInToSubjects(page, DEMO_SUBSCRIBED);
+  await eventually(() => buttonNames(page), ['Menu', ...names]);
+
+  await refuseService(page);
+  await page.reload();
+  await page.getByTestId('subjects-offline').waitFor();
+  assert.match(
+    await page.getByTestId('subjects-offline').innerText(),
+    /^Offline: subjects as of today, \d\d:\d\d$/,
+  );
+  await screenshot(page, 'subjects-offline');
+  await expectSubjectsAndNote(page);
+
+  await page.unroute('**/api/**');
+  await stallService(page);
+  const reopened = Date.now();
+  await page.reload();
+  // The kept list shows while the requests hang: within the start-up profile limit, not theirs.
+  await eventually(() => buttonNames(page), ['Menu', ...names]);
+  assert.ok(Date.now() - reopened < 10_000);
+  await expectSubjectsAndNote(page);
+});
+
+test('a sign-in the service never answers ends with "Something went wrong"', async (t) => {
+  const { page } = await app.open(t);
+  // A clock the test can move on, so the time limit passes without waiting for it.
+  await page.clock.install();
+  await page.reload();
+  await chooseLanguage(page, 'English');
+  await stallService(page);
+  await signIn(page, DEMO_SUBSCRIBED.username, DEMO_SUBSCRIBED.password);
+  await page.clock.fastForward(31_000);
+  assert.equal(await toastText(page), 'Something went wrong');
+  await page.getByTestId('login-button').waitFor();
+});
+
+test('the subject list loads again by itself when the browser is back online', async (t) => {
+  const { page, context } = await app.open(t);
+  await signInToSubjects(page, DEMO_SUBSCRIBED);
+  await eventually(() => buttonNames(page), ['Menu', ...names]);
+
+  await context.setOffline(true);
+  // Back from a subject's chapters, the list reloads and finds no network.
+  await page.getByRole('button', { name: 'Physics' }).click();
+  await page.getByTestId('card-list').waitFor();
+  await page.goBack();
+  await page.getByTestId('subjects-offline').waitFor();
+
+  await context.setOffline(false);
+  await page.getByTestId('subjects-offline').waitFor({ state: 'detached' });
+  await eventually(() => buttonNames(page), ['Menu', ...names]);
+});
