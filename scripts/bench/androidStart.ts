@@ -10,8 +10,14 @@ import { join, resolve } from 'node:path';
 import { createContext, runInContext } from 'node:vm';
 
 const ROOT = resolve(__dirname, '..', '..');
-// As the Android build exports it (without the web export's tree shaking).
-const EXPORT_SETTINGS = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+// As the Android build exports it (without the web export's tree shaking). A release bundle
+// must name its service; any https address serves to count its modules.
+const EXPORT_SETTINGS = {
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  CI: '1',
+  EXPO_PUBLIC_API_BASE_URL: 'https://api.orbilo.example',
+};
 const SCRIPT_DIR = '_expo/static/js/android';
 const LOAD_TIMEOUT_MS = 20_000;
 // Each module of a Metro bundle is one `__d(factory, id, dependencies)` line after the runtime.
