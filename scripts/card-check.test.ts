@@ -1,25 +1,36 @@
 // The card checker on a small card of its own and on the demo card, run as people run it.
-import { execFile } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { execFile, execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, extname, join } from 'node:path';
 
 import { afterAll, afterEach, beforeAll, describe, expect, test } from '@jest/globals';
 
 const ROOT = join(__dirname, '..');
 let card: string;
 
-/** Writes a card tree: a path ending in "/" is a folder, anything else a file. */
-function makeCard(paths: string[]): string {
+// The smallest bytes a reader takes for each kind of material.
+const SOUND: Record<string, string | Buffer> = {
+  '.pdf': '%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n',
+  '.mp3': Buffer.from([0xff, 0xfb, 0x90, 0x64, 0, 0, 0, 0]),
+  '.mp4': Buffer.from('\0\0\0\x18ftypisom\0\0\0\0', 'latin1'),
+  '.txt': 'Light travels in straight lines.',
+};
+
+/**
+ * Writes a card tree: a path ending in "/" is a folder, anything else a file holding `files`'
+ * bytes for it, or else sound material of its kind.
+ */
+function makeCard(paths: string[], files: Record<string, string | Buffer> = {}): string {
   const root = mkdtempSync(join(tmpdir(), 'orbilo-card-'));
-  for (const path of paths) {
+  for (const path of [...paths, ...Object.keys(files)]) {
     const full = join(root, path);
     if (path.endsWith('/')) mkdirSync(full, { recursive: true });
     else {
       mkdirSync(dirname(full), { recursive: true });
-      writeFileSync(full, 'x');
+      writeFileSync(full, files[path] ?? SOUND[extname(path)] ?? 'x');
     }
   }
   return root;
@@ -56,7 +67,7 @@ test('a clean card lists everything and passes', async () => {
       'list PHY/Unit 1 row "Unit 1"',
       'list PHY/Unit 1/Note/Intro.pdf row "Intro", opens titled "Intro"',
       'list PHY/Unit 1/Video/Intro.mp4 row "Intro"',
-      '4 listed, 0 skipped, 0 folders with nothing to list, 0 folders absent.',
+      '4 listed, 0 listed but bad, 0 skipped, 0 folders with nothing to list, 0 folders absent.',
     ]),
   );
   expect(status).toBe(0);
@@ -85,6 +96,80 @@ test('every kind of trap is named with its reason, and the check fails', async (
       'SKIP PHY/Unit 1/Audio/Lesson.MP3 the ending is not in lower case: only .mp3 files are listed',
       'EMPTY PHY/Unit 1/Audio nothing to list: the screen shows "No Audio Files Found"',
       'EMPTY PHY/Unit 1/Video nothing to list: the screen shows "No Videos Found"',
+    ]),
+  );
+  expect(status).toBe(1);
+});
+
+test('a hostile card: links out, nowhere and in a loop, odd files and names are skipped', async () => {
+  card = makeCard(['PHY/Unit 1/Note/Intro.txt', 'outside/etc/passwd/', 'outside/secret.txt']);
+  // The subject folders lie in "card"; "outside" stands for the rest of the phone.
+  mkdirSync(join(card, 'card'));
+  renameSync(join(card, 'PHY'), join(card, 'card', 'PHY'));
+  const inCard = (path: string) => join(card, 'card', path);
+  symlinkSync(join(card, 'outside', 'etc'), inCard('ETC'));
+  symlinkSync(join(card, 'outside', 'secret.txt'), inCard('PHY/Unit 1/Note/Secret.txt'));
+  symlinkSync(inCard('PHY/Unit 1/Note/Loop b.txt'), inCard('PHY/Unit 1/Note/Loop a.txt'));
+  symlinkSync(inCard('PHY/Unit 1/Note/Loop a.txt'), inCard('PHY/Unit 1/Note/Loop b.txt'));
+  symlinkSync(inCard('PHY/Unit 1/Note/Gone.txt'), inCard('PHY/Unit 1/Note/Dangling.txt'));
+  symlinkSync('/dev/zero', inCard('PHY/Unit 1/Note/Zero.txt'));
+  symlinkSync(inCard('PHY/Unit 1/Note/Intro.txt'), inCard('PHY/Unit 1/Note/Again.txt'));
+  execFileSync('mkfifo', [inCard('PHY/Unit 1/Note/Pipe.txt')]);
+  writeFileSync(inCard('PHY/Unit 1/Note/Back\\slash.txt'), 'x');
+  writeFileSync(inCard('PHY/Unit 1/Note/Two\nlines.txt'), 'Both lines.');
+  writeFileSync(
+    Buffer.concat([
+      Buffer.from(inCard('PHY/Unit 1/Note/Caf')),
+      Buffer.from([0xe9]),
+      Buffer.from('.txt'),
+    ]),
+    'Latin-1',
+  );
+  const { status, lines } = await check([join(card, 'card')]);
+  expect(lines).toEqual(
+    expect.arrayContaining([
+      'SKIP ETC a link that leads out of the card',
+      'SKIP PHY/Unit 1/Note/Secret.txt a link that leads out of the card',
+      'SKIP PHY/Unit 1/Note/Loop a.txt a link that leads round in a loop',
+      'SKIP PHY/Unit 1/Note/Loop b.txt a link that leads round in a loop',
+      'SKIP PHY/Unit 1/Note/Dangling.txt a link that leads nowhere',
+      'SKIP PHY/Unit 1/Note/Zero.txt a link that leads out of the card',
+      'SKIP PHY/Unit 1/Note/Pipe.txt neither a file nor a folder (a pipe, socket or device)',
+      'SKIP PHY/Unit 1/Note/Back\\slash.txt the name holds a "\\": the app cannot open it',
+      'SKIP PHY/Unit 1/Note/Caf\uFFFD.txt the name is not valid UTF-8: the app cannot open it',
+      'list PHY/Unit 1/Note/Two\\nlines.txt row "Two\\nlines", opens titled "Two\\nlines"',
+      'list PHY/Unit 1/Note/Again.txt row "Again", opens titled "Again"',
+    ]),
+  );
+  expect(lines.filter((line) => /passwd|outside/.test(line))).toEqual([]);
+  expect(status).toBe(1);
+});
+
+test('files a reader will not open are reported with the reason', async () => {
+  const note = 'PHY/Unit 1/Note';
+  card = makeCard([], {
+    [`${note}/Empty.pdf`]: '',
+    [`${note}/Page.pdf`]: '<!DOCTYPE html><html><body>Saved from the browser</body></html>',
+    [`${note}/Cut.pdf`]: '%PDF-1.7\n1 0 obj << /Type /Catalog',
+    [`${note}/Latin.txt`]: Buffer.from('caf\xe9', 'latin1'),
+    [`${note}/Huge.txt`]: 'a'.repeat(1024 * 1024 + 1),
+    [`${note}/Full.txt`]: 'ച'.repeat((1024 * 1024) / 3 + 1),
+    'PHY/Unit 1/Audio/Renamed.mp3': 'RIFF\0\0\0\0WAVE',
+    'PHY/Unit 1/Audio/Tagged.mp3': 'ID3\x04\0\0\0\0\0\0',
+    'PHY/Unit 1/Video/Renamed.mp4': '\x1aE\xdf\xa3 matroska',
+  });
+  const { status, lines } = await check([card]);
+  expect(lines).toEqual(
+    expect.arrayContaining([
+      `BAD ${note}/Empty.pdf listed, but an empty file: there is nothing to show`,
+      `BAD ${note}/Page.pdf listed, but not a PDF: no "%PDF-" header`,
+      `BAD ${note}/Cut.pdf listed, but a damaged PDF: no "%%EOF" at its end (cut short?)`,
+      `BAD ${note}/Latin.txt listed, but not UTF-8 text: the note would show wrong characters`,
+      `BAD ${note}/Huge.txt listed, but longer than 1 MiB (1.0 MiB): the note shows only its first 1 MiB`,
+      `BAD ${note}/Full.txt listed, but longer than 1 MiB (1.0 MiB): the note shows only its first 1 MiB`,
+      'BAD PHY/Unit 1/Audio/Renamed.mp3 listed, but not an MP3: neither an ID3 tag nor an MPEG frame at its start',
+      'list PHY/Unit 1/Audio/Tagged.mp3 row "Tagged"',
+      'BAD PHY/Unit 1/Video/Renamed.mp4 listed, but not an MP4: no "ftyp" box at its start',
     ]),
   );
   expect(status).toBe(1);

@@ -1,8 +1,8 @@
 // `npm run card:check -- <folder> [--service <address>]`: for the people who prepare storage
 // cards. Prints what the app will list from a card folder and what it will skip and why, using
-// the app's own rules; exits with 1 when anything will be skipped or a material folder lists
-// nothing, with 2 when the check itself cannot run.
-import { statSync } from 'node:fs';
+// the app's and the service's own rules; exits with 1 when anything will be skipped, a listed
+// file will not open or a material folder lists nothing, with 2 when the check cannot run.
+import { realpathSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -18,6 +18,11 @@ const USAGE = `Usage: npm run card:check -- <card folder> [--service <address>]
   --service <address>  also compare the subject folders with the service's subject list; signs
                        in with CARD_CHECK_USERNAME and CARD_CHECK_PASSWORD from the environment`;
 
+// A name may hold line breaks or other control characters: written out, they would break the
+// report's one line per entry.
+const printable = (text: string) =>
+  text.replace(/[\p{Cc}\u2028\u2029]/gu, (character) => JSON.stringify(character).slice(1, -1));
+
 function describe(finding: Finding): [string, string] {
   switch (finding.kind) {
     case 'listed':
@@ -26,6 +31,8 @@ function describe(finding: Finding): [string, string] {
         : ['list', `row "${finding.row}", opens titled "${finding.title}"`];
     case 'skipped':
       return ['SKIP', finding.why];
+    case 'bad':
+      return ['BAD', `listed, but ${finding.why}`];
     case 'empty':
       return [
         'EMPTY',
@@ -37,22 +44,21 @@ function describe(finding: Finding): [string, string] {
 }
 
 function report(findings: Finding[]): number {
-  const width = Math.max(0, ...findings.map((finding) => finding.path.length));
   for (const finding of findings) {
     const [mark, text] = describe(finding);
-    console.log(`${mark.padEnd(5)} ${finding.path.padEnd(width)}  ${text}`);
+    console.log(printable(`${mark.padEnd(5)} ${finding.path}  ${text}`));
   }
   const count = (kind: Finding['kind']) => findings.filter((f) => f.kind === kind).length;
   const folders = (n: number) => `${n} ${n === 1 ? 'folder' : 'folders'}`;
-  const problems = count('skipped') + count('empty');
+  const problems = count('skipped') + count('empty') + count('bad');
   console.log(
-    `\n${count('listed')} listed, ${count('skipped')} skipped, ` +
+    `\n${count('listed')} listed, ${count('bad')} listed but bad, ${count('skipped')} skipped, ` +
       `${folders(count('empty'))} with nothing to list, ${folders(count('missing'))} absent.`,
   );
   console.log(
     problems === 0
       ? 'The app lists everything on this card.'
-      : 'Fix the lines marked SKIP and EMPTY.',
+      : 'Fix the lines marked SKIP, BAD and EMPTY.',
   );
   return problems === 0 ? 0 : 1;
 }
@@ -66,14 +72,18 @@ async function main(): Promise<number> {
     console.error(USAGE);
     return 2;
   }
-  const root = resolve(positionals[0]);
-  if (!statSync(root, { throwIfNoEntry: false })?.isDirectory()) {
+  const given = resolve(positionals[0]);
+  if (!statSync(given, { throwIfNoEntry: false })?.isDirectory()) {
     console.error(`Not a folder: ${positionals[0]}`);
     return 2;
   }
+  // The service resolves its card root once, links included; so does the check.
+  const root = realpathSync(given);
   const codes = values.service ? await fetchSubjectCodes(values.service, process.env) : undefined;
-  console.log(`Card folder: ${root}${values.service ? `, subjects of ${values.service}` : ''}\n`);
-  return report(inspectCard(root, codes));
+  console.log(
+    `Card folder: ${printable(root)}${values.service ? `, subjects of ${values.service}` : ''}\n`,
+  );
+  return report(await inspectCard(root, codes));
 }
 
 main().then(

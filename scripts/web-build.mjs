@@ -1,11 +1,23 @@
 // Builds the web export into dist/ when it is missing, older than the app's sources, or made
-// with other EXPO_PUBLIC_* settings (the bundler writes their values into the bundle).
-// Used by `npm start` and by the browser tests, so both run the app as it is now. Text files
-// get compressed copies beside them for the reference service to send.
+// with other EXPO_PUBLIC_* settings (the bundler writes their values into the bundle) or
+// another pdf.js.
+// Used by `npm start` and by the browser tests, so both run the app as it is now. pdf.js's
+// worker is copied in beside it, and text files get compressed copies beside them for the
+// reference service to send.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
 
+import { pdfWorkerPath } from '../src/platform/pdf/workerPath.js';
 import { checkBaseUrl } from '../src/settings/serviceAddress.js';
 import { precompress } from './precompress.mjs';
 
@@ -34,11 +46,16 @@ function newestChange(path) {
   return newest;
 }
 
+const require = createRequire(import.meta.url);
+const pdfJsVersion = () => require('pdfjs-dist/package.json').version;
+
+// The pdf.js version too: the bundle asks for the worker of the version it was built with.
 function buildSettings() {
   const names = Object.keys(process.env)
     .filter((name) => name.startsWith('EXPO_PUBLIC_'))
     .sort();
-  return JSON.stringify(Object.fromEntries(names.map((name) => [name, process.env[name]])));
+  const settings = Object.fromEntries(names.map((name) => [name, process.env[name]]));
+  return JSON.stringify({ ...settings, pdfjs: pdfJsVersion() });
 }
 
 export function webBuildIsCurrent() {
@@ -74,17 +91,30 @@ export function exportWeb(projectRoot, outputDir) {
   if (result.status !== 0) throw new Error('The web build failed (see the output above).');
 }
 
+/**
+ * pdf.js parses and draws documents in a worker of its own, a file the bundler does not make:
+ * it is copied beside the app, where the PDF viewer asks for it.
+ */
+function copyPdfWorker(outputDir) {
+  const target = join(outputDir, pdfWorkerPath(pdfJsVersion()));
+  if (existsSync(target)) return;
+  mkdirSync(dirname(target), { recursive: true });
+  copyFileSync(require.resolve('pdfjs-dist/build/pdf.worker.min.mjs'), target);
+}
+
 export function ensureWebBuild() {
   // The export is a release build: stop on a service address the app would refuse, before building.
   const serviceAddress = process.env.EXPO_PUBLIC_API_BASE_URL;
   if (serviceAddress) checkBaseUrl(serviceAddress, false);
   // A build from before the copies existed gets them now; a current one keeps its own.
   if (webBuildIsCurrent()) {
+    copyPdfWorker(WEB_DIR);
     precompress(WEB_DIR);
     return;
   }
   console.log('Building the web app (dist/) ...');
   exportWeb(ROOT, WEB_DIR);
+  copyPdfWorker(WEB_DIR);
   precompress(WEB_DIR);
   writeFileSync(SETTINGS_FILE, buildSettings());
 }

@@ -19,12 +19,13 @@ export interface Harness {
   open(t: TestContext, size?: WindowSize): Promise<AppPage>;
 }
 
-export function setUpApp(): Harness {
+/** `env`: settings of the service beyond the test defaults (a card folder of the test's own). */
+export function setUpApp(env: Record<string, string> = {}): Harness {
   let service: RunningService | undefined;
   let browser: Browser | undefined;
 
   before(async () => {
-    const [started, launched] = await Promise.allSettled([startService(), launchBrowser()]);
+    const [started, launched] = await Promise.allSettled([startService(env), launchBrowser()]);
     if (started.status === 'fulfilled') service = started.value;
     if (launched.status === 'fulfilled') browser = launched.value;
     if (started.status === 'rejected') throw started.reason;

@@ -1,6 +1,7 @@
 // The card lists in the browser build: from opening Notes to its rows shown (less the settle
-// delay), and from a search keystroke to the rows drawn, for 10,000 notes beside 3. The card is
-// generated into a temporary folder and served by a freshly started reference service.
+// delay), and from a search keystroke to the rows drawn, for 10,000 notes beside 3; then 1,500
+// audio lessons and a 200-page PDF (longMaterial.ts). The card is generated into a temporary
+// folder and served by a freshly started reference service.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,6 +13,7 @@ import { launchBrowser } from '../../e2e/support/browser';
 import { startService } from '../../e2e/support/service';
 import { DEMO_SUBSCRIBED, openApp, signInToSubjects } from '../../e2e/support/steps';
 import { SETTLE_MS } from '../../src/screens/material/card/rules';
+import { addLongMaterial, measureAudios, measurePdf } from './longMaterial';
 
 const ROOT = resolve(__dirname, '..', '..');
 const RUNS = 7;
@@ -33,6 +35,7 @@ function makeCard(): string {
       writeFileSync(join(folder, `${name}.${n % 2 ? 'txt' : 'pdf'}`), '');
     }
   }
+  addLongMaterial(join(card, 'PHY'));
   return card;
 }
 
@@ -133,6 +136,9 @@ export async function runLists(): Promise<void> {
     console.log(`${RUNS} visits each, ${KEYS.length} keystrokes a visit; Chromium, headless`);
     for (const { chapter, notes } of CHAPTERS) await measureChapter(page, chapter, notes);
     console.log('targets: 10,000 rows within 100 ms after the settle; a keystroke within 16 ms');
+    await page.goBack();
+    await measureAudios(page);
+    await measurePdf(browser, service.url);
   } finally {
     await browser.close();
     await service.stop();

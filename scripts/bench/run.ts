@@ -15,12 +15,12 @@ const sections: Section[] = [
   },
   {
     name: 'service',
-    about: 'reference service latency, alone and during 50 concurrent sign-ins',
+    about: 'reference service latency, alone and during 50 concurrent sign-ins; image uploads',
     run: async () => await (await import('./service.js')).run(),
   },
   {
     name: 'lists',
-    about: 'card lists in the browser build, 3 and 10,000 notes',
+    about: 'card lists in the browser build: 3 and 10,000 notes, 1,500 MP3s, a 200-page PDF',
     run: async () => await (await import('./lists.js')).runLists(),
   },
 ];

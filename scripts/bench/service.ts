@@ -1,7 +1,8 @@
-// `npm run bench -- service`: how the reference service holds up while students sign in. Starts
-// it on a free loopback port with a fresh data folder, then measures a signed-in GET and a card
-// listing alone and while 50 sign-ins run at once. Loopback only, every run bounded in time
-// (about 25 s in all).
+// `npm run bench -- service`: how the reference service holds up while students sign in and
+// upload photos. Starts it on a free loopback port with a fresh data folder, then measures a
+// signed-in GET and a card listing alone and while 50 sign-ins run at once; then, on a fresh
+// service, the image figures (serviceImages.ts). Loopback only, every run bounded in time
+// (about 40 s in all).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,11 +10,32 @@ import { join } from 'node:path';
 import autocannon, { type Result } from 'autocannon';
 
 import students from '../../demo/seed/students.json';
-import { runService } from '../../service/test/process';
+import { runService, type ServiceProcess } from '../../service/test/process';
+import { imageFigures } from './serviceImages';
 
 const SECONDS = 5;
 const SIGN_INS = 50;
 const [DEMO] = students;
+
+/** Runs `measure` against a service of its own, with a fresh data folder. */
+async function withService(
+  measure: (service: ServiceProcess, url: string) => Promise<void>,
+): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'orbilo-bench-'));
+  const service = runService({
+    DATA_DIR: dataDir,
+    // The sign-in load is the point here, not the guessing limits.
+    LIMIT_PER_ACCOUNT: '1000000',
+    LIMIT_PER_CLIENT: '1000000',
+  });
+  try {
+    await measure(service, await service.listening);
+  } finally {
+    service.child.kill('SIGTERM');
+    await service.exited;
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
 
 async function signIn(url: string): Promise<string> {
   const response = await fetch(`${url}/api/1.0/auth/login`, {
@@ -39,49 +61,40 @@ function line(label: string, result: Result): string {
   );
 }
 
-export async function run(): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'orbilo-bench-'));
-  const service = runService({
-    DATA_DIR: dataDir,
-    // The sign-in load is the point here, not the guessing limits.
-    LIMIT_PER_ACCOUNT: '1000000',
-    LIMIT_PER_CLIENT: '1000000',
+async function latencyFigures(url: string): Promise<void> {
+  const token = await signIn(url);
+  const auth = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
+  const profileUrl = `${url}/api/1.0/student/profile`;
+  const cardUrl = `${url}/card/PHY/01%20Motion/Note`;
+  await load(profileUrl, auth, 1); // warm-up
+
+  const profileAlone = await load(profileUrl, auth);
+  const cardAlone = await load(cardUrl, auth);
+
+  // 50 sign-ins at once for as long as both measurements below take.
+  const signIns = autocannon({
+    url: `${url}/api/1.0/auth/login`,
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ username: DEMO.username, password: DEMO.password, role: 'student' }),
+    connections: SIGN_INS,
+    duration: 2 * SECONDS + 2,
   });
-  try {
-    const url = await service.listening;
-    const token = await signIn(url);
-    const auth = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
-    const profileUrl = `${url}/api/1.0/student/profile`;
-    const cardUrl = `${url}/card/PHY/01%20Motion/Note`;
-    await load(profileUrl, auth, 1); // warm-up
+  await new Promise((done) => setTimeout(done, 1000));
+  const profileBusy = await load(profileUrl, auth);
+  const cardBusy = await load(cardUrl, auth);
+  const signInResult = await signIns;
 
-    const profileAlone = await load(profileUrl, auth);
-    const cardAlone = await load(cardUrl, auth);
+  console.log(line('signed-in GET (profile), alone', profileAlone));
+  console.log(line(`  during ${SIGN_INS} sign-ins`, profileBusy));
+  console.log(line('card listing, alone', cardAlone));
+  console.log(line(`  during ${SIGN_INS} sign-ins`, cardBusy));
+  console.log(line(`the ${SIGN_INS} concurrent sign-ins`, signInResult));
+  const ratio = profileBusy.latency.p99 / Math.max(profileAlone.latency.p99, 1);
+  console.log(`  profile p99 during sign-ins / alone: ${ratio.toFixed(1)}x`);
+}
 
-    // 50 sign-ins at once for as long as both measurements below take.
-    const signIns = autocannon({
-      url: `${url}/api/1.0/auth/login`,
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify({ username: DEMO.username, password: DEMO.password, role: 'student' }),
-      connections: SIGN_INS,
-      duration: 2 * SECONDS + 2,
-    });
-    await new Promise((done) => setTimeout(done, 1000));
-    const profileBusy = await load(profileUrl, auth);
-    const cardBusy = await load(cardUrl, auth);
-    const signInResult = await signIns;
-
-    console.log(line('signed-in GET (profile), alone', profileAlone));
-    console.log(line(`  during ${SIGN_INS} sign-ins`, profileBusy));
-    console.log(line('card listing, alone', cardAlone));
-    console.log(line(`  during ${SIGN_INS} sign-ins`, cardBusy));
-    console.log(line(`the ${SIGN_INS} concurrent sign-ins`, signInResult));
-    const ratio = profileBusy.latency.p99 / Math.max(profileAlone.latency.p99, 1);
-    console.log(`  profile p99 during sign-ins / alone: ${ratio.toFixed(1)}x`);
-  } finally {
-    service.child.kill('SIGTERM');
-    await service.exited;
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+export async function run(): Promise<void> {
+  await withService((_, url) => latencyFigures(url));
+  await withService((service, url) => imageFigures(service, url, () => signIn(url)));
 }

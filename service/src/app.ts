@@ -16,11 +16,13 @@ import { seedIfEmpty } from './db/seed';
 import { createStudents } from './db/students';
 import { gatewayRoutes, paymentReturnRoute } from './gateway/routes';
 import { requireStudent } from './http/authenticate';
+import { capConnections, timeoutOptions, type ConnectionSettings } from './http/connections';
 import { replyToError } from './http/errors';
 import { loggerOptions, registerRequestLog, type LogOptions } from './http/logging';
 import { trackMethods } from './http/methods';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
+import { createPhotoReencoder, type PhotoSettings } from './routes/photoImage';
 import { languageRoutes, subjectRoutes } from './routes/catalogue';
 import { profileRoutes } from './routes/profile';
 import { subscriptionRoutes } from './routes/subscriptions';
@@ -50,6 +52,10 @@ export interface ServiceOptions {
   seedDir?: string;
   /** Largest accepted profile photo in bytes (default 2 MB). */
   photoMaxBytes?: number;
+  /** Pixels accepted and kept, and image work at once. */
+  photos?: PhotoSettings;
+  /** Time limits on requests, and the cap on open connections. */
+  connections?: ConnectionSettings;
   /** Origin of the photo and payment page addresses (default: the listening address). */
   publicUrl?: string;
   /** Attempts at sign-in, recovery and password change; recovery mails merged within
@@ -108,6 +114,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     photoDir: join(dataDir, 'photos'),
     outboxDir: join(dataDir, 'outbox'),
     photoMaxBytes: options.photoMaxBytes ?? 2 * 1024 * 1024,
+    reencodePhoto: createPhotoReencoder(options.photos),
   };
 
   const app = Fastify({
@@ -116,7 +123,9 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: JSON_BODY_LIMIT,
     frameworkErrors: (error, request, reply) => replyToError(error, request, reply),
+    ...timeoutOptions(options.connections ?? {}),
   });
+  capConnections(app.server, options.connections ?? {});
   const methodsOf = trackMethods(app);
   app.addHook('onClose', async () => db.close());
   registerRequestLog(app);

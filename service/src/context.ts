@@ -1,6 +1,7 @@
 // What the route modules share: the stores, limits and folders of one running service.
 import type { Catalogue } from './db/catalogue';
 import type { Payments } from './db/payments';
+import type { ReencodePhoto } from './routes/photoImage';
 import type { Students } from './db/students';
 import type { AttemptLimit } from './security/attemptLimit';
 import type { Passwords } from './security/hashQueue';
@@ -25,4 +26,6 @@ export interface Context {
   photoDir: string;
   outboxDir: string;
   photoMaxBytes: number;
+  /** Checks a photo upload and encodes what is kept, a few at a time. */
+  reencodePhoto: ReencodePhoto;
 }

@@ -2,6 +2,11 @@
 import { resolve } from 'node:path';
 
 import type { ServiceOptions } from './app';
+import {
+  DEFAULT_HEADERS_TIMEOUT_MS,
+  DEFAULT_REQUEST_TIMEOUT_MS,
+  type ConnectionSettings,
+} from './http/connections';
 
 export interface Settings {
   port: number;
@@ -47,6 +52,25 @@ function origin(env: NodeJS.ProcessEnv, name: string): string | undefined {
 
 const DAY = 24 * 3600;
 
+function milliseconds(seconds: number | undefined): number | undefined {
+  return seconds === undefined ? undefined : seconds * 1000;
+}
+
+function connectionSettings(env: NodeJS.ProcessEnv): ConnectionSettings {
+  const headersMs = milliseconds(whole(env, 'HEADERS_TIMEOUT', 1, 3600));
+  const requestMs = milliseconds(whole(env, 'REQUEST_TIMEOUT', 1, 3600));
+  // Node refuses a server whose headers may take longer than the whole request.
+  if ((headersMs ?? DEFAULT_HEADERS_TIMEOUT_MS) > (requestMs ?? DEFAULT_REQUEST_TIMEOUT_MS)) {
+    throw new Error('HEADERS_TIMEOUT must not be longer than REQUEST_TIMEOUT');
+  }
+  return {
+    headersTimeoutMs: headersMs,
+    requestTimeoutMs: requestMs,
+    idleTimeoutMs: milliseconds(whole(env, 'IDLE_TIMEOUT', 1, 3600)),
+    maxConnections: whole(env, 'MAX_CONNECTIONS', 1, 1_000_000),
+  };
+}
+
 export function readSettings(env: NodeJS.ProcessEnv, cwd = process.cwd()): Settings {
   return {
     port: whole(env, 'PORT', 0, 65535) ?? 8080,
@@ -64,11 +88,19 @@ export function readSettings(env: NodeJS.ProcessEnv, cwd = process.cwd()): Setti
         perAccount: whole(env, 'LIMIT_PER_ACCOUNT', 1, 1_000_000),
         perClient: whole(env, 'LIMIT_PER_CLIENT', 1, 1_000_000),
         recoveryMailSeconds: whole(env, 'RECOVERY_MAIL_INTERVAL', 0, DAY),
+        tableSize: whole(env, 'LIMIT_TABLE_SIZE', 100, 10_000_000),
       },
       hashing: {
         concurrency: whole(env, 'HASH_CONCURRENCY', 1, 64),
         queue: whole(env, 'HASH_QUEUE', 0, 10_000),
       },
+      photos: {
+        maxPixels: whole(env, 'PHOTO_MAX_PIXELS', 1, 1_000_000_000),
+        keptSize: whole(env, 'PHOTO_KEPT_SIZE', 16, 8192),
+        concurrency: whole(env, 'IMAGE_CONCURRENCY', 1, 64),
+        queue: whole(env, 'IMAGE_QUEUE', 0, 10_000),
+      },
+      connections: connectionSettings(env),
       log: { level: env.LOG_LEVEL || 'info' },
     },
   };

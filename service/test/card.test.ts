@@ -2,6 +2,7 @@
 // lead out of it. Requests go through node:http so that addresses are sent exactly as written
 // (fetch would resolve ".." before sending).
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -183,6 +184,16 @@ describe('a card tree with links out of it', () => {
     symlinkSync(join(work, 'outside'), join(subject, 'folder-out'));
     symlinkSync(join(work, 'outside', 'secret.txt'), join(subject, 'secret.txt'));
     symlinkSync(join(subject, 'digits.txt'), join(subject, 'link-in.txt'));
+    symlinkSync(join(subject, 'loop-b.txt'), join(subject, 'loop-a.txt'));
+    symlinkSync(join(subject, 'loop-a.txt'), join(subject, 'loop-b.txt'));
+    symlinkSync(join(subject, 'gone.txt'), join(subject, 'dangling.txt'));
+    symlinkSync('/dev/zero', join(subject, 'zero.txt'));
+    execFileSync('mkfifo', [join(subject, 'pipe.txt')]);
+    // Latin-1 "é": a name that is not UTF-8, so no address could name it.
+    writeFileSync(
+      Buffer.concat([Buffer.from(`${subject}/caf`), Buffer.from([0xe9, 0x2e, 0x74, 0x78, 0x74])]),
+      'latin-1',
+    );
     // Under an outer prefix too, as a caller may register it inside a plugin of its own.
     server = await start((app) => {
       app.register(
@@ -198,7 +209,7 @@ describe('a card tree with links out of it', () => {
     rmSync(work, { recursive: true, force: true });
   });
 
-  test('links out of the tree and unreachable names are left out of the listing', async () => {
+  test('links out of the tree or nowhere, loops, pipes and unreachable names are left out', async () => {
     const answer = await get('/outer/files/S');
     assert.deepEqual(names(answer), ['file:digits.txt', 'file:empty.txt', 'file:link-in.txt']);
     assert.equal(json(answer).entries[0].path, '/outer/files/S/digits.txt');

@@ -2,8 +2,10 @@
 // other requests.
 import assert from 'node:assert/strict';
 import { scrypt } from 'node:crypto';
-import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { describe, test } from 'node:test';
 
 import type { ServiceOptions } from '../src/app';
@@ -25,6 +27,34 @@ async function withService(
 
 const login = (service: TestService, username: string, password: string) =>
   service.call('POST', '/api/1.0/auth/login', { json: { username, password, role: 'student' } });
+
+/** A sign-in sent from another loopback address, as from another client. */
+function loginFrom(
+  service: TestService,
+  localAddress: string,
+  username: string,
+  password: string,
+): Promise<number> {
+  const body = JSON.stringify({ username, password, role: 'student' });
+  return new Promise((done, fail) => {
+    const sent = request(
+      `${service.url}/api/1.0/auth/login`,
+      {
+        method: 'POST',
+        localAddress,
+        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) },
+      },
+      (reply) => {
+        reply.resume();
+        reply.on('end', () => done(reply.statusCode!));
+      },
+    );
+    sent.on('error', fail);
+    sent.end(body);
+  });
+}
+
+const count = (statuses: number[], status: number) => statuses.filter((s) => s === status).length;
 
 function assertTryLater(reply: Reply, status: number, atMostSeconds: number): void {
   assert.equal(reply.status, status);
@@ -58,6 +88,85 @@ describe('sign-in guessing', () => {
     });
   });
 
+  test('sent at once, passes no more guesses than the limit, and the right one waits', async () => {
+    // Sign-in and password change alike: the guesses are sent together, the right password
+    // just after, while the hashes of the first still run.
+    const actions: [
+      string,
+      (service: TestService) => Promise<(password: string) => Promise<Reply>>,
+    ][] = [
+      ['sign-in', async (service) => (password) => login(service, DEMO.username, password)],
+      [
+        'password change',
+        async (service) => {
+          const { accessToken } = await service.signIn();
+          return (password) =>
+            service.call('PUT', '/api/1.0/settings/change-password', {
+              token: accessToken,
+              json: { password, newPassword: 'brand-new-pass', retypePassword: 'brand-new-pass' },
+            });
+        },
+      ],
+    ];
+    for (const [name, prepare] of actions) {
+      await withService({ limits: { windowSeconds: WINDOW, perAccount: 10 } }, async (service) => {
+        const attempt = await prepare(service);
+        const guesses = Array.from({ length: 40 }, (_, guess) => attempt(`guess-${guess}`));
+        await new Promise((done) => setTimeout(done, 200));
+        const right = await attempt(DEMO.password);
+        const statuses = (await Promise.all(guesses)).map((reply) => reply.status);
+        assert.equal(count(statuses, 403), 10, `${name}: ${statuses.join()}`);
+        assert.equal(count(statuses, 429), 30, `${name}: ${statuses.join()}`);
+        assertTryLater(right, 429, WINDOW);
+      });
+    }
+  });
+
+  test('locks survive a flood that fills the table, of names or of addresses', async () => {
+    const tableSize = 10;
+    const junk = (from: string, name: string) => loginFrom(service, from, name, 'guess');
+    let service: TestService;
+    // A locked account behind 50 junk names from 5 addresses; a locked address behind junk
+    // names from 30 other addresses.
+    const cases: [
+      string,
+      Partial<ServiceOptions['limits']>,
+      () => Promise<void>,
+      () => Promise<number>,
+    ][] = [
+      [
+        'account',
+        { perAccount: 3 },
+        async () => {
+          for (let guess = 0; guess < 3; guess++) await junk('127.0.0.1', DEMO.username);
+          for (let name = 0; name < 50; name++)
+            await junk(`127.0.0.${2 + (name % 5)}`, `junk-${name}`);
+        },
+        () => loginFrom(service, '127.0.0.9', DEMO.username, DEMO.password),
+      ],
+      [
+        'client address',
+        { perClient: 3 },
+        async () => {
+          for (let name = 0; name < 3; name++) await junk('127.0.0.2', `junk-${name}`);
+          for (let from = 3; from < 33; from++) await junk(`127.0.0.${from}`, `junk-${from}`);
+        },
+        () => loginFrom(service, '127.0.0.2', SUBSCRIBED.username, SUBSCRIBED.password),
+      ],
+    ];
+    for (const [name, limits, flood, tryAgain] of cases) {
+      service = await startService({ limits: { windowSeconds: WINDOW, tableSize, ...limits } });
+      try {
+        await flood();
+        assert.equal(await tryAgain(), 429, `the ${name} lock was lifted`);
+        service.advance(WINDOW + 1);
+        assert.equal(await tryAgain(), 200, name);
+      } finally {
+        await service.close();
+      }
+    }
+  });
+
   test('through the password change is limited too', async () => {
     await withService({ limits: { windowSeconds: WINDOW, perAccount: 2 } }, async (service) => {
       const { accessToken } = await service.signIn();
@@ -73,6 +182,37 @@ describe('sign-in guessing', () => {
       assert.equal((await change(DEMO.password)).status, 200);
     });
   });
+});
+
+test('a school behind one address: mistyping students and one guesser lock out no one else', async () => {
+  const seedDir = mkdtempSync(join(tmpdir(), 'orbilo-school-'));
+  cpSync(resolve(__dirname, '..', '..', 'demo', 'seed'), seedDir, { recursive: true });
+  const [template] = JSON.parse(readFileSync(join(seedDir, 'students.json'), 'utf8'));
+  const pupils = Array.from({ length: 30 }, (_, n) => ({
+    ...template,
+    _id: `pupil${String(n).padStart(19, '0')}`,
+    username: `pupil-${n}`,
+    email: `pupil-${n}@example.com`,
+  }));
+  writeFileSync(join(seedDir, 'students.json'), JSON.stringify(pupils));
+  // Far fewer accounts per address than the school has pupils.
+  const options = { seedDir, limits: { windowSeconds: WINDOW, perAccount: 5, perClient: 10 } };
+  try {
+    await withService(options, async (service) => {
+      // One pupil guesses on past the account's own lock.
+      const statuses: number[] = [];
+      for (let guess = 0; guess < 12; guess++)
+        statuses.push((await login(service, 'pupil-0', `guess-${guess}`)).status);
+      assert.equal(count(statuses, 429), 7, statuses.join());
+      for (const { username } of pupils.slice(1)) {
+        for (const typo of ['typo-1', 'typo-2'])
+          assert.equal((await login(service, username, typo)).status, 403, username);
+        assert.equal((await login(service, username, template.password)).status, 200, username);
+      }
+    });
+  } finally {
+    rmSync(seedDir, { recursive: true, force: true });
+  }
 });
 
 test('recovery requests for one address merge into one mail and are limited', async () => {

@@ -1,24 +1,27 @@
-// Profile photos are stored as decoded and encoded afresh, and an upload too large is cut off
-// instead of read to its end.
+// Profile photos are stored as decoded and encoded afresh at profile size, an image bomb is
+// refused before it is decoded, and an upload too large is cut off instead of read to its end.
 import assert from 'node:assert/strict';
 import { connect } from 'node:net';
 import { test } from 'node:test';
 
 import sharp from 'sharp';
 
-import { signedInService } from './support';
+import { signedInService, startService, type Reply, type TestService } from './support';
 
 const signedIn = signedInService();
 
-const square = () => sharp({ create: { width: 8, height: 8, channels: 3, background: '#c33' } });
+const plain = (width: number, height: number) =>
+  sharp({ create: { width, height, channels: 3, background: '#c33' } });
+const square = () => plain(8, 8);
 
-async function upload(data: Buffer, type: string): Promise<Buffer> {
+function put(service: TestService, token: string, data: Buffer, type: string): Promise<Reply> {
   const form = new FormData();
   form.append('photo', new Blob([new Uint8Array(data)], { type }), 'photo');
-  const reply = await signedIn.service.call('PUT', '/api/1.0/student/profile', {
-    token: signedIn.token,
-    form,
-  });
+  return service.call('PUT', '/api/1.0/student/profile', { token, form });
+}
+
+async function upload(data: Buffer, type: string): Promise<Buffer> {
+  const reply = await put(signedIn.service, signedIn.token, data, type);
   assert.equal(reply.status, 200, JSON.stringify(reply.body));
   return Buffer.from(await (await fetch(reply.body.profile.photo)).arrayBuffer());
 }
@@ -49,6 +52,46 @@ test('what hides behind the image data is not stored', async () => {
     const stored = await upload(Buffer.concat([image, page]), type);
     assert.equal(`image/${(await sharp(stored).metadata()).format}`, type);
     assert.ok(!stored.includes('<script>'), type);
+  }
+});
+
+test('an image bomb is refused from its header; a 48-megapixel photo is kept at profile size', async () => {
+  // 1.5 MB that decode to 16,000 x 16,000 pixels, 768 MB of memory.
+  const bomb = await plain(16_000, 16_000).jpeg().toBuffer();
+  const refused = await put(signedIn.service, signedIn.token, bomb, 'image/jpeg');
+  assert.equal(refused.status, 413, JSON.stringify(refused.body));
+  assert.match(refused.body.message, /megapixels/);
+
+  const cases: [string, Buffer, [number, number]][] = [
+    ['a 48-megapixel phone photo', await plain(8000, 6000).jpeg().toBuffer(), [1024, 768]],
+    ['a portrait PNG', await plain(1200, 1600).png().toBuffer(), [768, 1024]],
+    ['a small WebP, not enlarged', await plain(300, 200).webp().toBuffer(), [300, 200]],
+  ];
+  for (const [name, photo, [width, height]] of cases) {
+    const type = `image/${(await sharp(photo).metadata()).format}`;
+    const stored = await sharp(await upload(photo, type)).metadata();
+    assert.deepEqual([stored.width, stored.height], [width, height], name);
+  }
+});
+
+test('image work runs in a bounded queue: an upload beyond it is told to retry', async () => {
+  const service = await startService({ photos: { concurrency: 1, queue: 0 } });
+  try {
+    const { accessToken } = await service.signIn();
+    const photo = await plain(4000, 3000).png().toBuffer();
+    const replies = await Promise.all(
+      Array.from({ length: 8 }, () => put(service, accessToken, photo, 'image/png')),
+    );
+    const statuses = replies.map((reply) => reply.status);
+    assert.ok(statuses.includes(200), statuses.join());
+    const busy = replies.filter((reply) => reply.status !== 200);
+    assert.ok(busy.length > 0, statuses.join());
+    for (const reply of busy) {
+      assert.equal(reply.status, 503);
+      assert.equal(reply.headers.get('retry-after'), '1');
+    }
+  } finally {
+    await service.close();
   }
 });
 

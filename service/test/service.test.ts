@@ -195,6 +195,9 @@ describe('settings from the environment', () => {
         LIMIT_PER_ACCOUNT: '5',
         RECOVERY_MAIL_INTERVAL: '0',
         HASH_QUEUE: '0',
+        PHOTO_MAX_PIXELS: '1000000',
+        REQUEST_TIMEOUT: '120',
+        MAX_CONNECTIONS: '200',
       },
       '/srv',
     );
@@ -206,6 +209,9 @@ describe('settings from the environment', () => {
     assert.equal(options.limits?.perAccount, 5);
     assert.equal(options.limits?.recoveryMailSeconds, 0);
     assert.equal(options.hashing?.queue, 0);
+    assert.equal(options.photos?.maxPixels, 1_000_000);
+    assert.equal(options.connections?.requestTimeoutMs, 120_000);
+    assert.equal(options.connections?.maxConnections, 200);
     for (const env of [
       { PORT: 'eighty' },
       { PORT: '70000' },
@@ -213,9 +219,16 @@ describe('settings from the environment', () => {
       { REFRESH_TOKEN_TTL: '1.5' },
       { LIMIT_PER_CLIENT: '0' },
       { HASH_CONCURRENCY: 'many' },
+      { IMAGE_CONCURRENCY: '0' },
+      { MAX_CONNECTIONS: '0' },
     ]) {
       assert.throws(() => readSettings(env), /must be a whole number/, JSON.stringify(env));
     }
+    // Node refuses a header time limit longer than the request's.
+    assert.throws(
+      () => readSettings({ HEADERS_TIMEOUT: '90' }),
+      /HEADERS_TIMEOUT must not be longer than REQUEST_TIMEOUT/,
+    );
     for (const PUBLIC_URL of [
       'orbilo.example.org',
       'ftp://orbilo.example.org',

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { get, request, type IncomingHttpHeaders } from 'node:http';
 import { basename, join } from 'node:path';
@@ -26,6 +26,11 @@ before(async () => {
   writeFileSync(join(webDir, 'metadata.json'), '{"version":0}');
   precompress(webDir);
   symlinkSync(join(outside, 'secret.txt'), join(webDir, 'linked.txt'));
+  // A "precompressed copy" that is a link out, newer than its file, as a copy must be.
+  writeFileSync(join(outside, 'passwd'), 'root:x:0:0:outside the web build');
+  const later = new Date(Date.now() + 60_000);
+  utimesSync(join(outside, 'passwd'), later, later);
+  symlinkSync(join(outside, 'passwd'), join(webDir, '_expo', 'app.js.br'));
   service = await startService({ webDir });
 });
 after(async () => {
@@ -99,6 +104,9 @@ describe('the web export', () => {
       const body = await rawGet(path);
       assert.doesNotMatch(body, /outside the web build/, path);
     }
+    const copied = await send('/_expo/app.js', { 'Accept-Encoding': 'br, gzip' });
+    assert.equal(copied.body.toString(), 'console.log(1)', 'a linked precompressed copy');
+    assert.equal(copied.headers['content-encoding'], undefined);
     // The same file is readable through a path the service does serve, so the check can fail.
     assert.match(await rawGet(`/../${basename(webDir)}/_expo/app.js`), /console/);
   });

@@ -1,5 +1,6 @@
-// The card tree on disk: where a request may read, and what a folder holds.
-import type { Dirent } from 'node:fs';
+// The card tree on disk: where a request may read, and what a folder holds. The card checker
+// (scripts/card-check) reads folders through `readFolderEntries` too, so it reports exactly
+// what the service leaves out.
 import { readdir, realpath, stat } from 'node:fs/promises';
 import { join, sep } from 'node:path';
 
@@ -13,18 +14,38 @@ export interface CardEntry {
   kind: 'file' | 'directory';
 }
 
+/** Why a folder's listing leaves an entry out. */
+export type LeftOut =
+  'name-not-utf8' | 'name-unreachable' | 'link-out' | 'link-nowhere' | 'link-loop' | 'special-file';
+
+/**
+ * One entry of a folder as it lies on disk: what it counts as, or why it is left out. `name`
+ * is its name decoded (a name that is not UTF-8 shows replacement characters).
+ */
+export type FolderEntry =
+  { name: string; kind: CardEntry['kind'] } | { name: string; leftOut: LeftOut };
+
 function isInside(root: string, path: string): boolean {
   return path === root || path.startsWith(root.endsWith(sep) ? root : root + sep);
 }
 
-/** The real path of `path`, or null when it is missing or a link leads out of `root`. */
-async function realInside(root: string, path: string): Promise<string | null> {
+type Resolved = { real: string } | { leftOut: 'link-out' | 'link-nowhere' | 'link-loop' };
+
+/** Where `path` really leads, when that lies inside `root`. */
+async function resolveInside(root: string, path: string): Promise<Resolved> {
   try {
     const real = await realpath(path);
-    return isInside(root, real) ? real : null;
-  } catch {
-    return null;
+    return isInside(root, real) ? { real } : { leftOut: 'link-out' };
+  } catch (error) {
+    return {
+      leftOut: (error as NodeJS.ErrnoException).code === 'ELOOP' ? 'link-loop' : 'link-nowhere',
+    };
   }
+}
+
+async function kindAt(real: string): Promise<CardEntry['kind'] | null> {
+  const found = await stat(real).catch(() => null);
+  return found?.isDirectory() ? 'directory' : found?.isFile() ? 'file' : null;
 }
 
 /** What lies at `names` under the real `root`, with its real path; null when nothing may be read there. */
@@ -32,48 +53,68 @@ export async function locate(
   root: string,
   names: readonly string[],
 ): Promise<{ real: string; kind: CardEntry['kind'] } | null> {
-  const real = await realInside(root, join(root, ...names));
-  if (!real) return null;
-  const found = await stat(real).catch(() => null);
-  if (found?.isDirectory()) return { real, kind: 'directory' };
-  if (found?.isFile()) return { real, kind: 'file' };
-  return null;
+  const resolved = await resolveInside(root, join(root, ...names));
+  if (!('real' in resolved)) return null;
+  const kind = await kindAt(resolved.real);
+  return kind ? { real: resolved.real, kind } : null;
 }
 
-async function kindOf(
-  root: string,
-  folder: string,
-  entry: Dirent,
-): Promise<CardEntry['kind'] | null> {
-  if (entry.isDirectory()) return 'directory';
-  if (entry.isFile()) return 'file';
-  // Links (and entries whose type the file system did not say) count by what they lead to,
-  // and only when that lies inside the tree.
-  const real = await realInside(root, join(folder, entry.name));
-  if (!real) return null;
-  const found = await stat(real).catch(() => null);
-  return found?.isDirectory() ? 'directory' : found?.isFile() ? 'file' : null;
+// A name that is not UTF-8 would be listed with replacement characters, an address that
+// opens nothing.
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+function decodeName(bytes: Buffer): { name: string; valid: boolean } {
+  try {
+    return { name: utf8.decode(bytes), valid: true };
+  } catch {
+    return { name: bytes.toString('utf8'), valid: false };
+  }
 }
 
 /**
- * The files and folders of the real folder `folder`, addressed under `base` and `names`, sorted
- * by name (code unit order) so every listing of a folder reads the same. Names that no address
- * could reach again, links out of the tree and special files are left out.
+ * Every entry of the real folder `folder`, sorted by name (code unit order) so every listing of
+ * a folder reads the same. Links count by what they lead to, and only when that lies inside the
+ * tree; special files, names no address could reach again and names that are not UTF-8 are
+ * left out.
  */
+export async function readFolderEntries(root: string, folder: string): Promise<FolderEntry[]> {
+  const entries = await readdir(folder, { withFileTypes: true, encoding: 'buffer' });
+  const read = entries.map((entry) => ({ entry, ...decodeName(entry.name) }));
+  read.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+  const judged: FolderEntry[] = [];
+  for (const { entry, name, valid } of read) {
+    if (!valid) judged.push({ name, leftOut: 'name-not-utf8' });
+    else if (!isPlainName(name)) judged.push({ name, leftOut: 'name-unreachable' });
+    else if (entry.isDirectory()) judged.push({ name, kind: 'directory' });
+    else if (entry.isFile()) judged.push({ name, kind: 'file' });
+    else if (!entry.isSymbolicLink()) judged.push({ name, leftOut: 'special-file' });
+    else {
+      const resolved = await resolveInside(root, join(folder, name));
+      const kind = 'real' in resolved ? await kindAt(resolved.real) : null;
+      if (kind) judged.push({ name, kind });
+      else
+        judged.push({ name, leftOut: 'leftOut' in resolved ? resolved.leftOut : 'special-file' });
+    }
+  }
+  return judged;
+}
+
+/** The listing of the real folder `folder`, addressed under `base` and `names`. */
 export async function listFolder(
   root: string,
   folder: string,
   base: string,
   names: readonly string[],
 ): Promise<CardEntry[]> {
-  const entries = (await readdir(folder, { withFileTypes: true })).filter((entry) =>
-    isPlainName(entry.name),
-  );
-  entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
   const listed: CardEntry[] = [];
-  for (const entry of entries) {
-    const kind = await kindOf(root, folder, entry);
-    if (kind) listed.push({ name: entry.name, path: cardUrl(base, [...names, entry.name]), kind });
+  for (const entry of await readFolderEntries(root, folder)) {
+    if ('kind' in entry) {
+      listed.push({
+        name: entry.name,
+        path: cardUrl(base, [...names, entry.name]),
+        kind: entry.kind,
+      });
+    }
   }
   return listed;
 }

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
 import { ApiError, fieldErrors, ok } from '../http/envelope';
 import { jsonObject, text } from '../http/input';
+import { judged, type Attempt } from '../security/attemptLimit';
 
 const MIN_PASSWORD = 8;
 const MAX_PASSWORD = 128;
@@ -37,21 +38,35 @@ export function accountRoutes(
     const checkedHash = students.byId(id)!.password_hash;
     if (!password) errors.password = 'Current password is required';
     else {
-      limits.passwordChange.check(id, request.ip);
-      if (!(await passwords.verify(password, checkedHash))) {
-        limits.passwordChange.count(id, request.ip);
+      // Counted before the hash runs, as at sign-in.
+      const attempt = limits.passwordChange.reserve(id, request.ip);
+      if (!(await judged(attempt, passwords.verify(password, checkedHash)))) {
         errors.password = WRONG_PASSWORD;
+      } else if (Object.keys(errors).length > 0) {
+        // The right password with a faulty new one is no guess.
+        attempt.withdraw();
+      } else {
+        await changeTo(request, newPassword, checkedHash, attempt);
+        return ok({ message: 'Your password has been changed' });
       }
     }
-    if (Object.keys(errors).length > 0) throw fieldErrors(errors);
+    throw fieldErrors(errors);
+  }
 
-    const hash = await passwords.hash(newPassword);
+  async function changeTo(
+    request: FastifyRequest,
+    newPassword: string,
+    checkedHash: string,
+    attempt: Attempt,
+  ): Promise<void> {
+    const { id } = request.student;
+    const hash = await judged(attempt, passwords.hash(newPassword));
     // Another change won meanwhile: this one's current password is no longer current.
     if (!students.replacePassword(id, checkedHash, hash, request.sessionId)) {
+      attempt.withdraw();
       throw fieldErrors({ password: WRONG_PASSWORD });
     }
-    limits.passwordChange.clear(id);
-    return ok({ message: 'Your password has been changed' });
+    attempt.succeeded();
   }
 
   api.put('/settings/change-password', changePassword);

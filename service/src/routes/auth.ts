@@ -9,6 +9,7 @@ import type { StudentRow } from '../db/students';
 import { ApiError, fieldErrors, ok } from '../http/envelope';
 import { jsonObject, requireStudentRole, text } from '../http/input';
 import { publicOrigin } from '../http/origin';
+import { judged } from '../security/attemptLimit';
 
 export function authRoutes(api: FastifyInstance, context: Context): void {
   const { students, catalogue, tokens, passwords, limits, now, outboxDir } = context;
@@ -24,15 +25,15 @@ export function authRoutes(api: FastifyInstance, context: Context): void {
     if (!password) missing.password = 'Password is required';
     if (Object.keys(missing).length > 0) throw fieldErrors(missing);
 
-    // Once over the limit even the right password waits, or guessing would go on.
-    limits.signIn.check(username, request.ip);
+    // Counted before the hash runs, so guesses sent at once cannot pass the limit together;
+    // once over it even the right password waits, or guessing would go on.
+    const attempt = limits.signIn.reserve(username, request.ip);
     const student = students.byUsername(username);
-    if (!student || !(await passwords.verify(password, student.password_hash))) {
-      limits.signIn.count(username, request.ip);
-      if (!student) throw new ApiError(404, 'No student account has this username');
+    if (!student) throw new ApiError(404, 'No student account has this username');
+    if (!(await judged(attempt, passwords.verify(password, student.password_hash)))) {
       throw fieldErrors({ password: 'The password is not correct' });
     }
-    limits.signIn.clear(username);
+    attempt.succeeded();
     // The language picked before the first sign-in counts only while the account has none.
     if (!student.language_id && languageId && catalogue.language(languageId)) {
       students.setLanguage(student.id, languageId);
@@ -82,8 +83,7 @@ export function authRoutes(api: FastifyInstance, context: Context): void {
     requireStudentRole(body);
     if (!email) throw new ApiError(400, 'email is required');
     const account = email.toLowerCase();
-    limits.recovery.check(account, request.ip);
-    limits.recovery.count(account, request.ip);
+    limits.recovery.reserve(account, request.ip);
     const student = students.byEmail(email);
     if (!student) throw new ApiError(404, 'No student account has this email address');
     // The password stays as it is until the student changes it, so the sessions stay too: else

@@ -29,7 +29,7 @@ export function profileRoutes(api: FastifyInstance, context: Context): void {
 
   api.put('/student/profile', async (request) => {
     const { id } = request.student;
-    const form = await readProfileForm(request, context.photoMaxBytes);
+    const form = await readProfileForm(request, context);
     const { photo } = form;
     const photoFile = photo && `${randomBytes(16).toString('hex')}.${photo.extension}`;
     let replaced: string;

@@ -7,7 +7,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Catalogue } from '../db/catalogue';
 import { EDITABLE_COLUMNS, type EditableField, type StudentRow } from '../db/students';
 import { ApiError } from '../http/envelope';
-import { reencodePhoto, type Photo } from './photoImage';
+import type { Photo, ReencodePhoto } from './photoImage';
 
 export interface ProfileForm {
   fields: Partial<Record<EditableField, string>>;
@@ -26,16 +26,22 @@ const FORM_ALLOWANCE = 64 * 1024;
 const photoTooLarge = (photoMaxBytes: number) =>
   new ApiError(413, `The photo must be at most ${Math.floor(photoMaxBytes / 1024)} KB`);
 
+export interface PhotoRules {
+  photoMaxBytes: number;
+  reencodePhoto: ReencodePhoto;
+}
+
 export async function readProfileForm(
   request: FastifyRequest,
-  photoMaxBytes: number,
+  rules: PhotoRules,
 ): Promise<ProfileForm> {
+  const { photoMaxBytes } = rules;
   if (!request.isMultipart()) throw new ApiError(415, 'Send the profile as multipart form data');
   // A body announced as too large is refused before any of it is read.
   if (Number(request.headers['content-length']) > photoMaxBytes + FORM_ALLOWANCE)
     throw photoTooLarge(photoMaxBytes);
   try {
-    return await readParts(request, photoMaxBytes);
+    return await readParts(request, rules);
   } catch (error) {
     // The parser's own failures (no boundary, cut-off data) carry no status: the client's fault.
     const status = (error as { statusCode?: unknown }).statusCode;
@@ -59,7 +65,10 @@ function readFilePart(file: Readable, photoMaxBytes: number): Promise<Buffer> {
   });
 }
 
-async function readParts(request: FastifyRequest, photoMaxBytes: number): Promise<ProfileForm> {
+async function readParts(
+  request: FastifyRequest,
+  { photoMaxBytes, reencodePhoto }: PhotoRules,
+): Promise<ProfileForm> {
   const form: ProfileForm = { fields: {}, rejected: {} };
   for await (const part of request.parts()) {
     if (part.type === 'file') {

@@ -1,5 +1,5 @@
 // Sends a file from inside a folder; a request can never reach outside it (no "..", no links
-// pointing out). Every file goes out with its length; one that the build precompressed goes
+// pointing out, the precompressed copies' included). Every file goes out with its length; one that the build precompressed goes
 // out compressed when the client accepts it.
 import { createReadStream, realpathSync, statSync } from 'node:fs';
 import { extname, resolve, sep } from 'node:path';
@@ -33,6 +33,18 @@ const CODINGS = [
   { name: 'gzip', ending: '.gz' },
 ] as const;
 
+/** The real path of `path` (links followed) when it is a file inside `root`, else undefined. */
+function realFileInside(root: string, path: string): string | undefined {
+  try {
+    const base = realpathSync(root);
+    const target = realpathSync(resolve(base, path));
+    if (!target.startsWith(base + sep) || !statSync(target).isFile()) return undefined;
+    return target;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The real path of `urlPath` inside `root` when it names a file there, else undefined. */
 export function fileInside(root: string, urlPath: string): string | undefined {
   let decoded: string;
@@ -42,14 +54,7 @@ export function fileInside(root: string, urlPath: string): string | undefined {
     return undefined;
   }
   if (decoded.includes('\0')) return undefined;
-  try {
-    const base = realpathSync(root);
-    const target = realpathSync(resolve(base, `.${sep}${decoded}`));
-    if (!target.startsWith(base + sep) || !statSync(target).isFile()) return undefined;
-    return target;
-  } catch {
-    return undefined;
-  }
+  return realFileInside(root, `.${sep}${decoded}`);
 }
 
 /** The weight the client gives each coding in `Accept-Encoding` ("*" for the others). */
@@ -65,15 +70,23 @@ function weights(header: string | string[] | undefined): Map<string, number> {
   return result;
 }
 
-/** A precompressed copy no older than the file itself. */
-function copy(file: string, ending: string, built: number): { path: string; size: number } | null {
-  const info = statSync(file + ending, { throwIfNoEntry: false });
-  return info?.isFile() && info.mtimeMs >= built ? { path: file + ending, size: info.size } : null;
+/** A precompressed copy inside `root` (a link may point anywhere) no older than the file. */
+function copy(
+  root: string,
+  file: string,
+  ending: string,
+  built: number,
+): { path: string; size: number } | null {
+  const path = realFileInside(root, file + ending);
+  const info = path && statSync(path);
+  return info && info.mtimeMs >= built ? { path, size: info.size } : null;
 }
 
+/** Sends `file`, a real path inside `root` as `fileInside` gives it. */
 export function sendFile(
   request: FastifyRequest,
   reply: FastifyReply,
+  root: string,
   file: string,
   cacheControl = 'no-cache',
 ): FastifyReply {
@@ -81,7 +94,7 @@ export function sendFile(
   const accepted = weights(request.headers['accept-encoding']);
   const copies = CODINGS.map((coding) => ({
     ...coding,
-    copy: copy(file, coding.ending, info.mtimeMs),
+    copy: copy(root, file, coding.ending, info.mtimeMs),
   }));
   let chosen: { name: string; path: string; size: number } | undefined;
   let best = 0;

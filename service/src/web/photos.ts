@@ -12,6 +12,6 @@ export function photoRoutes(app: FastifyInstance, photoDir: string): void {
     const file = PHOTO_NAME.test(name) ? fileInside(photoDir, name) : undefined;
     if (!file) return sendEnvelope(reply, 404, { message: 'Photo not found' });
     // A new upload gets a new name, so a stored photo never changes.
-    return sendFile(request, reply, file, 'public, max-age=31536000, immutable');
+    return sendFile(request, reply, photoDir, file, 'public, max-age=31536000, immutable');
   });
 }

@@ -1,9 +1,6 @@
 // The app's web export at "/", with every other unknown page falling back to its index.html
 // (the app routes in the browser). API clients and unknown service addresses get the JSON
 // envelope instead, and a known address asked with the wrong method a 405.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { sendEnvelope } from '../http/envelope';
@@ -31,10 +28,9 @@ export function registerWebApp(
   webDir: string,
   methodsOf: (path: string) => string[],
 ): void {
-  const index = join(webDir, 'index.html');
-
   function sendIndex(request: FastifyRequest, reply: FastifyReply): FastifyReply {
-    if (existsSync(index)) return sendFile(request, reply, index);
+    const index = fileInside(webDir, 'index.html');
+    if (index) return sendFile(request, reply, webDir, index);
     const help =
       '<h1>The web app is not built yet</h1>' +
       '<p>Run <code>npm start</code>, which builds it, or build it yourself with ' +
@@ -66,7 +62,13 @@ export function registerWebApp(
       return notFound(request, reply, path);
     const file = fileInside(webDir, path);
     if (file)
-      return sendFile(request, reply, file, CONTENT_HASHED.test(file) ? IMMUTABLE : 'no-cache');
+      return sendFile(
+        request,
+        reply,
+        webDir,
+        file,
+        CONTENT_HASHED.test(file) ? IMMUTABLE : 'no-cache',
+      );
     return wantsPage(request) ? sendIndex(request, reply) : notFound(request, reply, path);
   });
 }

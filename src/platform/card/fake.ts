@@ -50,10 +50,13 @@ export const cardFiles: CardFiles = {
       kind: typeof node === 'object' ? 'directory' : 'file',
     }));
   },
-  async readTextFile(path) {
+  async readTextFile(path, maxBytes) {
     fakeCard.reads.push(path);
     const file = lookUp(path);
     if (typeof file !== 'string') throw new Error(`ENOENT: ${path}`);
-    return file;
+    const bytes = new TextEncoder().encode(file);
+    if (bytes.length <= maxBytes) return { text: file, cut: false };
+    const text = new TextDecoder().decode(bytes.subarray(0, maxBytes), { stream: true });
+    return { text, cut: true };
   },
 };

@@ -1,4 +1,4 @@
-import type { CardFiles, DirEntry } from './types';
+import type { CardFiles, DirEntry, TextPrefix } from './types';
 
 // In a browser the card is served over HTTP: a folder answers a JSON listing, a file its bytes.
 // Addresses are absolute URLs, each name percent-encoded.
@@ -31,6 +31,27 @@ async function fetchListing(address: string): Promise<DirEntry[]> {
   return entries.map(({ name, path, kind }) => ({ name, path: absolute(path), kind }));
 }
 
+/** Reads the file's bytes only as far as `maxBytes`, then lets the rest of the reply go. */
+async function readTextPrefix(path: string, maxBytes: number): Promise<TextPrefix> {
+  const reply = await fetch(path);
+  if (!reply.ok || !reply.body) throw new Error(`Cannot read ${path} (${reply.status})`);
+  const reader = reply.body.getReader();
+  // Streaming leaves out the bytes of a character cut at the end, until more come.
+  const decoder = new TextDecoder('utf-8');
+  let text = '';
+  let left = maxBytes;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return { text: text + decoder.decode(), cut: false };
+    if (value.length > left) {
+      void reader.cancel();
+      return { text: text + decoder.decode(value.subarray(0, left), { stream: true }), cut: true };
+    }
+    text += decoder.decode(value, { stream: true });
+    left -= value.length;
+  }
+}
+
 export const cardFiles: CardFiles = {
   async findCardRoot(servedRoot) {
     const root = servedRoot.replace(/\/+$/, '');
@@ -50,9 +71,5 @@ export const cardFiles: CardFiles = {
 
   readFolder: fetchListing,
 
-  async readTextFile(path) {
-    const reply = await fetch(path);
-    if (!reply.ok) throw new Error(`Cannot read ${path} (${reply.status})`);
-    return new TextDecoder('utf-8').decode(await reply.arrayBuffer());
-  },
+  readTextFile: readTextPrefix,
 };

@@ -7,6 +7,13 @@ export interface DirEntry {
   kind: 'file' | 'directory';
 }
 
+/** The start of a text file, cut between two characters. */
+export interface TextPrefix {
+  text: string;
+  /** The file goes on past `text`. */
+  cut: boolean;
+}
+
 /** The storage card, read only. */
 export interface CardFiles {
   /**
@@ -21,6 +28,9 @@ export interface CardFiles {
   childPath(folder: string, name: string): string;
   /** The folder's direct entries in the file system's order; rejects when it cannot be read. */
   readFolder(path: string): Promise<DirEntry[]>;
-  /** The whole file decoded as UTF-8; rejects when it cannot be read. */
-  readTextFile(path: string): Promise<string>;
+  /**
+   * The file decoded as UTF-8, at most its first `maxBytes` bytes (a huge file would exhaust the
+   * memory); rejects when it cannot be read.
+   */
+  readTextFile(path: string, maxBytes: number): Promise<TextPrefix>;
 }

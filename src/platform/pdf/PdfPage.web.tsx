@@ -1,5 +1,5 @@
-import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
-import { useEffect, useRef, useState } from 'react';
+import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../theme';
@@ -16,71 +16,102 @@ interface PdfPageProps {
   document: PDFDocumentProxy;
   number: number;
   width: number;
+  /** The height the page holds until it is drawn (then its own, fitted to `width`). */
+  height: number;
+  /** Whether the page is near the view: only then does it hold a canvas. */
+  drawn: boolean;
+  onMeasure: (number: number, height: number) => void;
   onPressLink: (url: string) => void;
 }
 
-// Until a page is measured it holds the place of an A4 page.
-const A4_RATIO = 297 / 210;
+/** The space below each page, part of its place in the scrolling column. */
+export const PAGE_GAP = 9;
+
+/** The page's web links, placed over the drawn page. */
+async function linksOf(page: PDFPageProxy, viewport: ReturnType<PDFPageProxy['getViewport']>) {
+  // pdf.js gives `url` only for web, mail and phone addresses.
+  const annotations = (await page.getAnnotations()) as {
+    subtype: string;
+    url?: string;
+    rect: number[];
+  }[];
+  return annotations.flatMap(({ subtype, url, rect }): Link[] => {
+    if (subtype !== 'Link' || !url) return [];
+    const [x1, y1] = viewport.convertToViewportPoint(rect[0], rect[1]);
+    const [x2, y2] = viewport.convertToViewportPoint(rect[2], rect[3]);
+    return [
+      {
+        url,
+        left: Math.min(x1, x2),
+        top: Math.min(y1, y2),
+        width: Math.abs(x2 - x1),
+        height: Math.abs(y2 - y1),
+      },
+    ];
+  });
+}
 
 /** One page drawn at `width`, sharp on high-density screens, with its web links pressable. */
-export function PdfPage({ document, number, width, onPressLink }: PdfPageProps) {
+function PdfPageView({
+  document,
+  number,
+  width,
+  height,
+  drawn,
+  onMeasure,
+  onPressLink,
+}: PdfPageProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const [height, setHeight] = useState(width * A4_RATIO);
   const [links, setLinks] = useState<Link[]>([]);
+  const [painted, setPainted] = useState(false);
 
   useEffect(() => {
+    if (!drawn) return;
     let task: RenderTask | undefined;
+    let page: PDFPageProxy | undefined;
     let live = true;
+    const target = canvas.current;
     (async () => {
-      const page = await document.getPage(number);
+      page = await document.getPage(number);
       const viewport = page.getViewport({ scale: width / page.getViewport({ scale: 1 }).width });
-      const target = canvas.current;
       if (!live || !target) return;
+      onMeasure(number, viewport.height);
       const density = window.devicePixelRatio || 1;
       target.width = Math.floor(viewport.width * density);
       target.height = Math.floor(viewport.height * density);
-      setHeight(viewport.height);
       task = page.render({
         canvas: target,
         viewport,
         transform: density === 1 ? undefined : [density, 0, 0, density, 0, 0],
       });
       await task.promise;
-      // pdf.js gives `url` only for web, mail and phone addresses.
-      const annotations = (await page.getAnnotations()) as {
-        subtype: string;
-        url?: string;
-        rect: number[];
-      }[];
       if (!live) return;
-      setLinks(
-        annotations.flatMap(({ subtype, url, rect }) => {
-          if (subtype !== 'Link' || !url) return [];
-          const [x1, y1] = viewport.convertToViewportPoint(rect[0], rect[1]);
-          const [x2, y2] = viewport.convertToViewportPoint(rect[2], rect[3]);
-          return [
-            {
-              url,
-              left: Math.min(x1, x2),
-              top: Math.min(y1, y2),
-              width: Math.abs(x2 - x1),
-              height: Math.abs(y2 - y1),
-            },
-          ];
-        }),
-      );
+      setPainted(true);
+      const found = await linksOf(page, viewport);
+      if (live) setLinks(found);
     })().catch(() => {
       // A page that cannot be drawn stays blank; the document as a whole has loaded.
     });
     return () => {
       live = false;
       task?.cancel();
+      // A canvas keeps its pixels until it is emptied, even once out of the page.
+      if (target) target.width = target.height = 0;
+      page?.cleanup();
+      setPainted(false);
+      setLinks([]);
     };
-  }, [document, number, width]);
+  }, [document, number, width, drawn, onMeasure]);
 
   return (
     <View style={[styles.page, { width, height }]} testID={`pdf-page-${number}`}>
-      <canvas ref={canvas} style={{ width, height, display: 'block' }} />
+      {drawn ? (
+        <canvas
+          ref={canvas}
+          style={{ width, height, display: 'block' }}
+          data-painted={painted || undefined}
+        />
+      ) : null}
       {links.map(({ url, ...place }, index) => (
         <Pressable
           key={index}
@@ -94,9 +125,11 @@ export function PdfPage({ document, number, width, onPressLink }: PdfPageProps) 
   );
 }
 
+export const PdfPage = memo(PdfPageView);
+
 const styles = StyleSheet.create({
   page: {
-    marginBottom: 8,
+    marginBottom: PAGE_GAP - 1,
     backgroundColor: Colors.WHITE_100,
     borderBottomWidth: 1,
     borderColor: Colors.WHITE_97,

@@ -1,12 +1,18 @@
-// pdf.js and its worker are large, so they load only when the first document opens. The worker's
-// code runs on the page itself: once imported it is found there, and no separate file is needed.
+// pdf.js is large, so it loads only when the first document opens. It parses and draws in its
+// worker, a file of its own that the web build serves beside the app (scripts/web-build.mjs
+// copies it there under the library's version), so a big document never holds up the page.
 import type * as PdfJs from 'pdfjs-dist';
+
+import { pdfWorkerPath } from './workerPath';
 
 let loading: Promise<typeof PdfJs> | null = null;
 
 export function loadPdfJs(): Promise<typeof PdfJs> {
-  loading ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.mjs')]).then(
-    ([pdfjs]) => pdfjs,
+  loading ??= import('pdfjs-dist').then(
+    (pdfjs) => {
+      pdfjs.GlobalWorkerOptions.workerSrc = pdfWorkerPath(pdfjs.version);
+      return pdfjs;
+    },
     (error: unknown) => {
       // A failed download may work the next time a document opens.
       loading = null;

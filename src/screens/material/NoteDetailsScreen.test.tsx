@@ -5,6 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { renderScreen } from '../../../jest/renderWithProviders';
 import { NoteDetailsScreen } from './NoteDetailsScreen';
 import { splitFirstCharacter } from './TextNote';
+import { NOTE_TEXT_LIMIT_BYTES } from './card';
 
 const { fakeCard } = jest.requireMock('../../platform/card');
 const { shownToasts } = jest.requireMock('../../platform/toast');
@@ -56,6 +57,20 @@ test.each([
   expect(fakeCard.reads).toHaveLength(refuse ? 0 : 1);
 });
 
+test('a note longer than the bound shows its start and says that it goes on', async () => {
+  const start = 'ച'.repeat(NOTE_TEXT_LIMIT_BYTES / 3);
+  await openNote('Long.txt', 'Long', `${start}ലനം`);
+  expect(paragraph()).toHaveTextContent(start, { exact: true });
+  expect(screen.getByTestId('note-goes-on')).toHaveTextContent(
+    'The note goes on; only its beginning is shown here.',
+  );
+});
+
+test('a note within the bound says nothing more', async () => {
+  await openNote('Short.txt', 'Short', 'ച'.repeat(1000));
+  expect(screen.queryByTestId('note-goes-on')).toBeNull();
+});
+
 test('a file name beginning with a dot gives no title', async () => {
   await openNote('.hidden.txt', '', 'secret');
   expect(screen.queryByRole('heading')).toBeNull();
@@ -83,10 +98,14 @@ describe('a document', () => {
     expect(fakeCard.reads).toEqual([]);
   });
 
-  test('that the viewer cannot load gives the toast "Error Loading Data"', async () => {
-    await openNote('Broken.pdf', 'Broken');
+  test('that the viewer cannot load ends in the toast and an empty page under its title', async () => {
+    await openNote('Broken.pdf', 'broken');
     fireEvent(screen.getByTestId('pdf-view'), 'error', new Error('damaged'));
     expect(shownToasts).toEqual(['Error Loading Data']);
+    expect(screen.queryByTestId('pdf-view')).toBeNull();
+    expect(screen.queryByTestId('card-busy')).toBeNull();
+    expect(screen.getByTestId('pdf-failed')).toHaveTextContent('No Content Available');
+    expect(screen.getByRole('heading')).toHaveTextContent('Broken');
   });
 
   test.each([

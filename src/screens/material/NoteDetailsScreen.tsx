@@ -1,8 +1,11 @@
+import { useState } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
+import { translate } from '../../localisation';
 import { showToast, useWindowSize } from '../../platform';
 import { PdfView } from '../../platform/signedIn';
 import type { HomeScreenProps } from '../../routes';
+import { Colors } from '../../theme';
 import { ScreenFrame } from '../common';
 import { cardStyles } from './card';
 import { TextNote } from './TextNote';
@@ -28,24 +31,35 @@ async function openLink(url: string) {
   }
 }
 
-const showLoadError = () => showToast(LOAD_ERROR);
-
 /** One note from the card: a PDF in the document viewer, a text file as one paragraph. */
 export function NoteDetailsScreen({ route }: HomeScreenProps<'Note Details'>) {
   const { notePath, name } = route.params;
   const { width } = useWindowSize();
   const isDocument = notePath.endsWith('.pdf');
   const text = useNoteText(isDocument ? null : notePath);
+  // The document that failed to load; it ends as an empty page instead of a spinning viewer.
+  const [failedPath, setFailedPath] = useState<string | null>(null);
+  const failed = failedPath === notePath;
+  const onLoadError = () => {
+    showToast(LOAD_ERROR);
+    setFailedPath(notePath);
+  };
 
   return (
     <ScreenFrame backdrop="panel" busy={!isDocument && text.busy} busyTestID="card-busy">
       {isDocument ? (
         <View style={styles.document}>
           <NoteTitle title={name} />
-          <PdfView path={notePath} width={width} onError={showLoadError} onPressLink={openLink} />
+          {failed ? (
+            <Text style={styles.nothing} allowFontScaling={false} testID="pdf-failed">
+              {translate('noContent')}
+            </Text>
+          ) : (
+            <PdfView path={notePath} width={width} onError={onLoadError} onPressLink={openLink} />
+          )}
         </View>
       ) : (
-        <TextNote title={<NoteTitle title={name} />} content={text.content} />
+        <TextNote title={<NoteTitle title={name} />} content={text.content} cut={text.cut} />
       )}
     </ScreenFrame>
   );
@@ -53,4 +67,5 @@ export function NoteDetailsScreen({ route }: HomeScreenProps<'Note Details'>) {
 
 const styles = StyleSheet.create({
   document: { flex: 1, alignSelf: 'stretch', paddingTop: 24 },
+  nothing: { marginTop: 24, textAlign: 'center', fontSize: 16, color: Colors.CHAPTER_TEXT },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { translate } from '../../localisation';
+import { notice, translate } from '../../localisation';
 import { useWindowSize } from '../../platform';
 import { Colors } from '../../theme';
 
@@ -26,8 +26,15 @@ export function splitFirstCharacter(text: string): [string, string] {
   return [first, text.slice(first.length)];
 }
 
+interface TextNoteProps {
+  title: ReactNode;
+  content: string;
+  /** Only the beginning of the file is shown: say so after it. */
+  cut: boolean;
+}
+
 /** A text note: one paragraph whose first character stands out, bold and larger. */
-export function TextNote({ title, content }: { title: ReactNode; content: string }) {
+export function TextNote({ title, content, cut }: TextNoteProps) {
   const { width } = useWindowSize();
   const [first, rest] = splitFirstCharacter(content);
   return (
@@ -46,6 +53,11 @@ export function TextNote({ title, content }: { title: ReactNode; content: string
           translate('noContent')
         )}
       </Text>
+      {cut ? (
+        <Text style={styles.goesOn} allowFontScaling={false} testID="note-goes-on">
+          {notice('noteGoesOn')}
+        </Text>
+      ) : null}
     </ScrollView>
   );
 }
@@ -55,4 +67,5 @@ const styles = StyleSheet.create({
   content: { paddingTop: 24, paddingBottom: 48 },
   body: { fontSize: 16, lineHeight: 24, color: Colors.CHAPTER_TEXT },
   first: { fontSize: 20, fontWeight: 'bold' },
+  goesOn: { marginTop: 24, fontSize: 16, fontStyle: 'italic', color: Colors.CHAPTER_TEXT },
 });

@@ -5,7 +5,8 @@ import { DeviceEventEmitter } from 'react-native';
 import { renderScreen } from '../../../../jest/renderWithProviders';
 import { SETTLE_MS } from '../card';
 import { AudiosScreen } from './AudiosScreen';
-import { PROBE_TIME_LIMIT_MS } from './probeDurations';
+import { PROBE_POOL_SIZE, PROBE_TIME_LIMIT_MS } from './probeDurations';
+import { TRACK_BATCH_MS } from './useTrackList';
 import { REFRESH_MS } from './useTrackPlayer';
 
 const { fakeCard } = jest.requireMock('../../../platform/card');
@@ -92,12 +93,58 @@ test('lists the files with their lengths, probed silently, in the order the prob
 test('a file that fails its probe, or never reports, is listed with the length 0: 00', async () => {
   cardWith({ 'a.mp3': 3000, 'broken.mp3': 'broken', 'mute.mp3': 'silent' });
   renderScreen(AudiosScreen, { name: 'Audios', params: { path: CHAPTER, chapter: '' } });
-  await act(() => jest.advanceTimersByTimeAsync(PROBE_TIME_LIMIT_MS - 1));
-  expect(screen.getByTestId('card-busy')).toBeOnTheScreen();
-  await act(() => jest.advanceTimersByTimeAsync(1 + SETTLE_MS));
+  await act(() => jest.advanceTimersByTimeAsync(SETTLE_MS));
+  // The list does not wait for the probe that hangs; that file joins once its time is up.
+  expect(rowNames()).toEqual(['a', 'broken']);
+  await act(() => jest.advanceTimersByTimeAsync(PROBE_TIME_LIMIT_MS + TRACK_BATCH_MS));
   expect(rowNames()).toEqual(['a', 'broken', 'mute']);
   expect(screen.getAllByText('0: 00')).toHaveLength(2);
   expect(fakeAudio.live()).toEqual([]);
+});
+
+test('a big folder is probed a few files at a time, its rows usable as they report', async () => {
+  const names = Array.from({ length: 20 }, (_, index) => `${String(index).padStart(2, '0')}.mp3`);
+  cardWith(Object.fromEntries(names.map((name, index) => [name, (index + 1) * 1000])));
+  fakeAudio.held = true;
+  const { unmount } = renderScreen(AudiosScreen, {
+    name: 'Audios',
+    params: { path: CHAPTER, chapter: '' },
+  });
+  await settle();
+  const probes = () => fakeAudio.players.filter((p: FakeAudioPlayer) => p.options.releaseWhenDone);
+  const liveProbes = () => probes().filter((p: FakeAudioPlayer) => !p.released);
+  expect(liveProbes()).toHaveLength(PROBE_POOL_SIZE);
+  expect(screen.getByTestId('card-busy')).toBeOnTheScreen();
+
+  // The last of the pool reports first; each report lets the next file in.
+  const finish = async (player: FakeAudioPlayer) => {
+    player.finishPrepare();
+    await settle();
+    expect(liveProbes().length).toBeLessThanOrEqual(PROBE_POOL_SIZE);
+  };
+  await finish(liveProbes()[PROBE_POOL_SIZE - 1]);
+  await finish(liveProbes()[0]);
+  await act(() => jest.advanceTimersByTimeAsync(SETTLE_MS));
+  expect(rowNames()).toEqual(['05', '00']);
+  expect(probes()).toHaveLength(PROBE_POOL_SIZE + 2);
+
+  // Playing one row does not wait for the others.
+  fakeAudio.held = false;
+  await tap('05');
+  expect(playback()[0].isPlaying()).toBe(true);
+  fakeAudio.held = true;
+  await finish(liveProbes()[2]);
+  await act(() => jest.advanceTimersByTimeAsync(TRACK_BATCH_MS));
+  expect(rowNames()).toEqual(['05', '00', '03']);
+  expect(screen.getByText('0: 04')).toBeOnTheScreen();
+
+  // Leaving stops the probing: no file is probed any more.
+  const started = probes().length;
+  unmount();
+  for (const player of liveProbes()) player.finishPrepare();
+  await settle();
+  expect(probes()).toHaveLength(started);
+  expect(started).toBeLessThan(names.length);
 });
 
 test.each([

@@ -5,11 +5,12 @@ import { translate } from '../../../localisation';
 import type { HomeScreenProps } from '../../../routes';
 import { Colors } from '../../../theme';
 import { ScreenFrame, useKeyboardShown } from '../../common';
-import { CardList, LEVELS, type RowContent, rowName, useFolderList } from '../card';
+import { CardList, LEVELS, type RowContent, rowName } from '../card';
 import { PlayMark } from '../media';
 import { formatAudioTime } from './formatAudioTime';
 import { PlayerBar } from './PlayerBar';
-import { type AudioEntry, probeDurations } from './probeDurations';
+import type { AudioEntry } from './probeDurations';
+import { useTrackList } from './useTrackList';
 import { useTrackPlayer } from './useTrackPlayer';
 
 const trackKey = (_track: AudioEntry, position: number) => `audio-${position}`;
@@ -17,10 +18,7 @@ const trackKey = (_track: AudioEntry, position: number) => `audio-${position}`;
 /** The audio lessons of one chapter with their lengths, played one at a time. */
 export function AudiosScreen({ route }: HomeScreenProps<'Audios'>) {
   const { path, chapter } = route.params;
-  const { busy, entries: tracks } = useFolderList(
-    { level: 'audio', chapterPath: path },
-    probeDurations,
-  );
+  const { busy, tracks } = useTrackList(path);
   const [search, setSearch] = useState('');
   const keyboardShown = useKeyboardShown();
   const player = useTrackPlayer();

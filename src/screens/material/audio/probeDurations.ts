@@ -8,6 +8,12 @@ export interface AudioEntry extends DirEntry {
 /** A probe that has not reported by then counts as failed. */
 export const PROBE_TIME_LIMIT_MS = 10_000;
 
+/**
+ * How many probes run at once. Each is a player of its own, and players are scarce: a browser
+ * refuses more than some hundreds, a phone runs out of decoders far sooner.
+ */
+export const PROBE_POOL_SIZE = 6;
+
 /** Loads the file in a silent player of its own, reads its length and lets the player go. */
 export async function probeDuration(entry: DirEntry): Promise<AudioEntry> {
   let player: AudioPlayer | undefined;
@@ -28,13 +34,27 @@ export async function probeDuration(entry: DirEntry): Promise<AudioEntry> {
   }
 }
 
-/** Probes every file at once; the list holds them in the order their probes report. */
-export async function probeDurations(entries: DirEntry[]): Promise<AudioEntry[]> {
+/**
+ * Probes the files a few at a time, in the folder's order; each entry is handed to `onReport`
+ * as its probe reports, and the list holds them in that order. Once `signal` aborts, no further
+ * probe starts and none reports.
+ */
+export async function probeDurations(
+  entries: readonly DirEntry[],
+  onReport: (entry: AudioEntry) => void = () => undefined,
+  signal?: AbortSignal,
+): Promise<AudioEntry[]> {
   const reported: AudioEntry[] = [];
-  await Promise.all(
-    entries.map(async (entry) => {
-      reported.push(await probeDuration(entry));
-    }),
-  );
+  let next = 0;
+  async function probeInTurn() {
+    while (next < entries.length && !signal?.aborted) {
+      const probed = await probeDuration(entries[next++]);
+      if (signal?.aborted) return;
+      reported.push(probed);
+      onReport(probed);
+    }
+  }
+  const pool = Math.min(PROBE_POOL_SIZE, entries.length);
+  await Promise.all(Array.from({ length: pool }, probeInTurn));
   return reported;
 }

@@ -8,5 +8,13 @@ export {
   useFolderList,
 } from './loadFolderList';
 export type { CardFolder, CompleteEntries } from './loadFolderList';
-export { isSubjectCode, LEVELS, matchesSearch, noteTitle, rowName, SETTLE_MS } from './rules';
+export {
+  isSubjectCode,
+  LEVELS,
+  matchesSearch,
+  NOTE_TEXT_LIMIT_BYTES,
+  noteTitle,
+  rowName,
+  SETTLE_MS,
+} from './rules';
 export type { Level, MaterialLevel } from './rules';

@@ -56,20 +56,17 @@ export async function loadFolderList<T extends DirEntry = DirEntry>(
  * A list screen's listing: busy until `loadFolderList` ends. It runs once, when the screen is
  * created; a listing that ends after the screen has closed changes nothing.
  */
-export function useFolderList<T extends DirEntry = DirEntry>(
-  folder: CardFolder,
-  complete?: CompleteEntries<T>,
-): { busy: boolean; entries: T[] } {
-  const [listing] = useState(() => ({ folder, complete }));
-  const [state, setState] = useState({ busy: true, entries: [] as T[] });
+export function useFolderList(folder: CardFolder): { busy: boolean; entries: DirEntry[] } {
+  const [listed] = useState(folder);
+  const [state, setState] = useState({ busy: true, entries: [] as DirEntry[] });
   useEffect(() => {
     let live = true;
-    void loadFolderList(listing.folder, listing.complete).then((entries) => {
+    void loadFolderList(listed).then((entries) => {
       if (live) setState({ busy: false, entries });
     });
     return () => {
       live = false;
     };
-  }, [listing]);
+  }, [listed]);
   return state;
 }

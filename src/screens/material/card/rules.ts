@@ -7,6 +7,9 @@ import type { DirEntry } from '../../../platform/card/types';
 /** A list shows 500 ms after its entries are read, never at once. */
 export const SETTLE_MS = 500;
 
+/** A text note shows at most its first mebibyte: a far bigger one would exhaust the memory. */
+export const NOTE_TEXT_LIMIT_BYTES = 1024 * 1024;
+
 export type MaterialLevel = 'notes' | 'audio' | 'video';
 export type Level = 'subject' | MaterialLevel;
 

@@ -1,0 +1,33 @@
+// Texts the app shows beyond the fixed tables: notices about what a screen shows instead of what
+// was asked for (a kept list while offline, a note cut short). Kept apart from the text tables,
+// which hold exactly their 61 fixed texts.
+import { activeLanguage } from './locale';
+
+const enNotices = {
+  offlineSince: 'Offline: subjects as of {when}',
+  today: 'today, {time}',
+  yesterday: 'yesterday, {time}',
+  onDate: '{date}, {time}',
+  noteGoesOn: 'The note goes on; only its beginning is shown here.',
+};
+
+export type NoticeKey = keyof typeof enNotices;
+
+const mlNotices: Record<NoticeKey, string> = {
+  offlineSince: 'ഓഫ്\u200cലൈൻ: {when} ലഭിച്ച വിഷയങ്ങൾ',
+  today: 'ഇന്ന് {time}',
+  yesterday: 'ഇന്നലെ {time}',
+  onDate: '{date} {time}',
+  noteGoesOn: 'കുറിപ്പ് ഇവിടെ അവസാനിക്കുന്നില്ല; ആദ്യ ഭാഗം മാത്രം കാണിക്കുന്നു.',
+};
+
+const tables = new Map([
+  ['en', enNotices],
+  ['ml', mlNotices],
+]);
+
+/** A notice in the active locale, with its `{name}` places filled from `values`. */
+export function notice(key: NoticeKey, values: Record<string, string> = {}): string {
+  const text = (tables.get(activeLanguage()) ?? enNotices)[key];
+  return text.replace(/\{(\w+)\}/g, (_, name: string) => values[name] ?? '');
+}
