@@ -11,28 +11,29 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { LanguageSettingScreen, PasswordChangeScreen, ProfileScreen } from '../screens/account';
 import { backdropLayout, browserHistory } from '../screens/common';
 import { keepPageTitle } from '../platform';
-import { SubscriptionsStack } from '../screens/subscription';
 import { useAppSelector } from '../store';
 import { Colors } from '../theme';
-import { DrawerMenu } from './DrawerMenu';
 import { HomeStack } from './HomeStack';
+import { laterMenu, laterScreen } from './later';
 import { MainHeader } from './MainHeader';
 import type { DrawerParamList, DrawerRouteName, DrawerRouteProps } from '../routes';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
 // In menu order: the menu highlights the entry at the current route's position. As in the home
-// stack, the table's type checks each screen against its route.
+// stack, the table's type checks each screen against its route. A returning student's first
+// paint waits only for Home; the other routes and the menu's content come with the later part.
 const drawerScreens: { [R in DrawerRouteName]: ComponentType<DrawerRouteProps<R>> } = {
-  Profile: ProfileScreen,
+  Profile: laterScreen('ProfileScreen'),
   Home: HomeStack,
-  Subscriptions: SubscriptionsStack,
-  Languages: LanguageSettingScreen,
-  Settings: PasswordChangeScreen,
+  Subscriptions: laterScreen('SubscriptionsStack'),
+  Languages: laterScreen('LanguageSettingScreen'),
+  Settings: laterScreen('PasswordChangeScreen'),
 };
+
+const DrawerMenu = laterMenu();
 
 const linking = browserHistory<DrawerParamList>();
 
