@@ -1,5 +1,5 @@
 // Two projects: "app" runs under the React Native preset as on a device; "http" is the same
-// preset on Node's own network stack (axios's Node build, Node's fetch), for every test that
+// preset on Node's own network stack (Node's fetch), for every test that
 // talks to a real local server, and for the Node tools in scripts/. HTTP tests are named
 // *.http.test.ts.
 const { watchPlugins, ...androidPreset } = require('jest-expo/android/jest-preset');
@@ -33,10 +33,6 @@ module.exports = {
         ...androidPreset.setupFiles,
         '<rootDir>/jest/nodeNetwork.restore.js',
       ],
-      moduleNameMapper: {
-        ...androidPreset.moduleNameMapper,
-        '^axios$': require.resolve('axios/dist/node/axios.cjs'),
-      },
     },
   ],
 };

@@ -47,4 +47,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// Android: inline requires, React Native's standard start-up measure with Hermes. A module's
+// imports are required where first used rather than when the module loads, so the start runs
+// only the code the first screen reaches. The web keeps Expo's settings: its tree shaking and
+// split parts do that job there.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const defaults = await getTransformOptions(entryPoints, options, getDependenciesOf);
+  const inlineRequires = options.platform !== 'web';
+  return { ...defaults, transform: { ...defaults.transform, inlineRequires } };
+};
+
 module.exports = config;

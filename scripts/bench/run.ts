@@ -9,6 +9,11 @@ const sections: Section[] = [
     run: async () => (await import('./startup.js')).run(),
   },
   {
+    name: 'android',
+    about: 'Android bundle: the modules that run before the first screen',
+    run: async () => (await import('./androidStart.js')).run(),
+  },
+  {
     name: 'service',
     about: 'reference service latency, alone and during 50 concurrent sign-ins; image uploads',
     run: async () => await (await import('./service.js')).run(),

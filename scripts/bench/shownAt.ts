@@ -16,9 +16,14 @@ function watchFor({ text, mark }: { text: string; mark: string }): void {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
+const markedAt = (page: Page, mark: string) =>
+  page.evaluate((name) => (window as unknown as Record<string, number>)[name], mark);
+
 /**
  * Opens `url` in `page` and gives the time at which `text` showed, once `element` is visible;
- * undefined when it is not visible within `timeoutMs`.
+ * undefined when it is not visible within `timeoutMs`. `later`, when given, is a text that
+ * enters the page after the first one, shown or not (a closed menu's entry): its time is
+ * waited for and given too.
  */
 export async function timeToShow(
   page: Page,
@@ -26,13 +31,24 @@ export async function timeToShow(
   text: string,
   element: Locator,
   timeoutMs: number,
-): Promise<number | undefined> {
+  later?: string,
+): Promise<{ time: number; later?: number } | undefined> {
   await page.addInitScript(watchFor, { text, mark: MARK });
+  const laterMark = `${MARK}Later`;
+  if (later) await page.addInitScript(watchFor, { text: later, mark: laterMark });
   await page.goto(url);
   try {
     await element.waitFor({ state: 'visible', timeout: timeoutMs });
+    if (later) {
+      await page
+        .getByText(later, { exact: true })
+        .waitFor({ state: 'attached', timeout: timeoutMs });
+    }
   } catch {
     return undefined;
   }
-  return page.evaluate((mark) => (window as unknown as Record<string, number>)[mark], MARK);
+  return {
+    time: await markedAt(page, MARK),
+    later: later ? await markedAt(page, laterMark) : undefined,
+  };
 }

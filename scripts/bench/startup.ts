@@ -7,35 +7,44 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import students from '../../demo/seed/students.json';
 import subjects from '../../demo/seed/subjects.json';
 import { launchBrowser } from '../../e2e/support/browser';
-import { startService } from '../../e2e/support/service';
+import { type RunningService, startService } from '../../e2e/support/service';
 import { chooseLanguage, PHONE, signIn } from '../../e2e/support/steps';
 import { ensureWebBuild, WEB_DIR } from '../web-build.mjs';
 import { ensureBlankApp } from './blankApp';
 import { type Size, scriptSizes, sizeOf } from './scriptSizes';
 import { timeToShow } from './shownAt';
 
-const RUNS = 15;
+// BENCH_RUNS: more rounds, for an A/B comparison of two builds (BENCH_AGAINST).
+const RUNS = Number(process.env.BENCH_RUNS) || 15;
 const SCREEN_TIMEOUT_MS = 10_000;
 const RETURNING_STUDENT = students.find((student) => student.username === 'demo-subscribed')!;
 const FIRST_SUBJECT = subjects[0].name;
+// The menu's last entry, in the language the returning student chose.
+const MENU_ENTRY = 'Logout';
 
 type Find = (page: Page) => Locator;
 
-type Shown = { time: number; scripts: string[] } | undefined;
+type Shown = { time: number; later?: number; scripts: string[] } | undefined;
 
 /** The time `text` showed at, and the paths of the scripts the page had asked for by then. */
-async function shownWithScripts(page: Page, url: string, text: string, element: Locator) {
-  const time = await timeToShow(page, url, text, element, SCREEN_TIMEOUT_MS);
-  if (time === undefined) return undefined;
+async function shownWithScripts(
+  page: Page,
+  url: string,
+  text: string,
+  element: Locator,
+  later?: string,
+) {
+  const shown = await timeToShow(page, url, text, element, SCREEN_TIMEOUT_MS, later);
+  if (shown === undefined) return undefined;
   const scripts = await page.evaluate(
     (until) =>
       performance
         .getEntriesByType('resource')
         .filter((entry) => entry.startTime < until && new URL(entry.name).pathname.endsWith('.js'))
         .map((entry) => new URL(entry.name).pathname.slice(1)),
-    time,
+    shown.time,
   );
-  return { time, scripts };
+  return { ...shown, scripts };
 }
 
 /** One start in a fresh profile: empty storage, empty cache. */
@@ -62,14 +71,17 @@ async function signedInProfile(browser: Browser, url: string): Promise<BrowserCo
   return context;
 }
 
-/** The app opened again in the signed-in profile, with the cache emptied as for a first start. */
+/**
+ * The app opened again in the signed-in profile, with the cache emptied as for a first start:
+ * when the subject list showed, and when the closed menu's content had been drawn too.
+ */
 async function returningStart(context: BrowserContext, url: string): Promise<Shown> {
   const page = await context.newPage();
   try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
     const tile = page.getByRole('button', { name: FIRST_SUBJECT, exact: true });
-    return await shownWithScripts(page, url, FIRST_SUBJECT, tile);
+    return await shownWithScripts(page, url, FIRST_SUBJECT, tile, MENU_ENTRY);
   } finally {
     await page.close();
   }
@@ -90,7 +102,7 @@ const sizeText = (size: Size) => `${kB(size.raw)} raw, ${kB(size.gzip)} gzip`;
 function timeLine(label: string, times: number[], blank?: number[], target?: number): string {
   const spread = `(${Math.round(Math.min(...times))}-${ms(Math.max(...times))})`;
   const ratio = blank
-    ? `  ${median(times.map((time, round) => time / blank[round])).toFixed(2)}x the blank app (target ${target}x)`
+    ? `  ${median(times.map((time, round) => time / blank[round])).toFixed(2)}x the blank app${target ? ` (target ${target}x)` : ''}`
     : '';
   return `${label.padEnd(38)}${ms(median(times)).padStart(8)} ${spread}${ratio}`;
 }
@@ -102,69 +114,123 @@ function waitedLine(label: string, scripts: string[]): string {
   return `${label.padEnd(38)}${size.files} files, ${sizeText(size)}`;
 }
 
+/** A web export under test: its service, its signed-in profile and its figures. */
+interface Build {
+  name: string;
+  service: RunningService;
+  returning: BrowserContext | string;
+  times: { firstRun: number[]; returning: number[]; menu: number[] };
+  // The scripts each screen waited for, from the last round.
+  waitedFor: { firstRun: string[]; returning: string[] };
+}
+
+async function startBuild(name: string, webDir: string, browser: Browser): Promise<Build> {
+  const service = await startService({ WEB_DIR: webDir });
+  const returning = await signedInProfile(browser, service.url).catch(
+    (error: Error) => `sign-in failed: ${error.message.split('\n')[0]}`,
+  );
+  const times = { firstRun: [], returning: [], menu: [] };
+  return { name, service, returning, times, waitedFor: { firstRun: [], returning: [] } };
+}
+
+/** One round of a build's starts; the figures count unless `warmUp`. */
+async function startRound(build: Build, browser: Browser, warmUp: boolean): Promise<void> {
+  const firstRun = await firstStart(browser, build.service.url, 'Choose Language', (page) =>
+    page.getByText('Choose Language', { exact: true }),
+  );
+  if (firstRun === undefined) throw new Error(`${build.name}: no first screen within 10 s.`);
+  let returningShown: Shown;
+  if (typeof build.returning !== 'string') {
+    returningShown = await returningStart(build.returning, build.service.url);
+    if (returningShown === undefined) {
+      build.returning = `no subject list ("${FIRST_SUBJECT}") within ${SCREEN_TIMEOUT_MS / 1000} s`;
+    }
+  }
+  if (warmUp) return;
+  build.times.firstRun.push(firstRun.time);
+  build.waitedFor.firstRun = firstRun.scripts;
+  if (returningShown) {
+    build.times.returning.push(returningShown.time);
+    build.times.menu.push(Math.max(returningShown.time, returningShown.later!));
+    build.waitedFor.returning = returningShown.scripts;
+  }
+}
+
+function buildLines(build: Build, blank: number[]): string[] {
+  const { times, returning } = build;
+  const notAvailable = (label: string) =>
+    `${label.padEnd(38)}not available: ${returning as string}`;
+  return [
+    timeLine('first run, "Choose Language"', times.firstRun, blank, 2),
+    typeof returning === 'string'
+      ? notAvailable("returning student's subject list")
+      : timeLine("returning student's subject list", times.returning, blank, 2.5),
+    typeof returning === 'string'
+      ? notAvailable("  and the menu's content drawn")
+      : timeLine("  and the menu's content drawn", times.menu, blank),
+  ];
+}
+
+// Against another build, the median of the rounds' ratios: each round runs both in turn.
+function againstLines(ours: Build, other: Build): string[] {
+  const ratio = (label: string, a: number[], b: number[]) =>
+    a.length && a.length === b.length
+      ? `${label.padEnd(38)}${median(a.map((time, round) => time / b[round])).toFixed(3)}x`
+      : `${label.padEnd(38)}not available`;
+  return [
+    `this build against ${other.name}, per round:`,
+    ratio('  first run', ours.times.firstRun, other.times.firstRun),
+    ratio('  returning student', ours.times.returning, other.times.returning),
+    ratio("  and the menu's content", ours.times.menu, other.times.menu),
+  ];
+}
+
 export async function run(): Promise<void> {
   ensureWebBuild();
   const blankApp = ensureBlankApp();
+  // BENCH_AGAINST: another web export (an earlier build of the app) to run in turn with this one.
+  const againstDir = process.env.BENCH_AGAINST;
 
-  const [ours, blank, browser] = await Promise.all([
-    startService({ WEB_DIR }),
+  const [blankService, browser] = await Promise.all([
     startService({ WEB_DIR: blankApp.webDir }),
     launchBrowser(),
   ]);
-  const times = { blank: [] as number[], firstRun: [] as number[], returning: [] as number[] };
-  // The scripts each screen waited for, from the last round.
-  const waitedFor = { firstRun: [] as string[], returning: [] as string[] };
-  let returning: BrowserContext | string;
+  const builds: Build[] = [];
+  const blank: number[] = [];
   try {
-    returning = await signedInProfile(browser, ours.url).catch(
-      (error: Error) => `sign-in failed: ${error.message.split('\n')[0]}`,
-    );
-    // Run 0 warms the browser and the service up and is not counted.
+    builds.push(await startBuild('this build', WEB_DIR, browser));
+    if (againstDir) builds.push(await startBuild(againstDir, againstDir, browser));
+    // Run 0 warms the browser and the services up and is not counted. The builds take turns
+    // going first, so neither always runs on the machine of the moment after the blank app.
     for (let round = 0; round <= RUNS; round += 1) {
-      const blankShown = await firstStart(browser, blank.url, blankApp.text, (page) =>
+      const blankShown = await firstStart(browser, blankService.url, blankApp.text, (page) =>
         page.getByText(blankApp.text, { exact: true }),
       );
-      const firstRun = await firstStart(browser, ours.url, 'Choose Language', (page) =>
-        page.getByText('Choose Language', { exact: true }),
-      );
-      if (blankShown === undefined || firstRun === undefined) {
-        throw new Error('A first screen did not show within 10 s.');
-      }
-      let returningShown: Shown;
-      if (typeof returning !== 'string') {
-        returningShown = await returningStart(returning, ours.url);
-        if (returningShown === undefined) {
-          returning = `no subject list ("${FIRST_SUBJECT}") within ${SCREEN_TIMEOUT_MS / 1000} s`;
-        }
-      }
-      if (round === 0) continue;
-      times.blank.push(blankShown.time);
-      times.firstRun.push(firstRun.time);
-      waitedFor.firstRun = firstRun.scripts;
-      if (returningShown) {
-        times.returning.push(returningShown.time);
-        waitedFor.returning = returningShown.scripts;
-      }
+      if (blankShown === undefined) throw new Error('The blank app did not show within 10 s.');
+      const order = round % 2 ? [...builds].reverse() : builds;
+      for (const build of order) await startRound(build, browser, round === 0);
+      if (round > 0) blank.push(blankShown.time);
     }
   } finally {
     await browser.close();
-    await Promise.all([ours.stop(), blank.stop()]);
+    await Promise.all([blankService, ...builds.map((build) => build.service)].map((s) => s.stop()));
   }
 
+  const [ours, other] = builds;
   const sizes = scriptSizes(WEB_DIR);
   const blankSizes = scriptSizes(blankApp.webDir);
   console.log(
     [
       `Chromium, ${PHONE.width}x${PHONE.height}, empty cache each time; median of ${RUNS} (fastest-slowest)`,
-      timeLine('blank Expo app, its first text', times.blank),
-      timeLine('first run, "Choose Language"', times.firstRun, times.blank, 2),
-      typeof returning === 'string'
-        ? `${"returning student's subject list".padEnd(38)}not available: ${returning}`
-        : timeLine("returning student's subject list", times.returning, times.blank, 2.5),
+      timeLine('blank Expo app, its first text', blank),
+      ...buildLines(ours, blank),
       `${'initial script'.padEnd(38)}${sizeText(sizes.initial)} (target 200 kB gzip; blank app ${sizeText(blankSizes.initial)})`,
       `${'scripts loaded later'.padEnd(38)}${sizes.later.files} files, ${sizeText(sizes.later)}`,
-      waitedLine('scripts before "Choose Language"', waitedFor.firstRun),
-      waitedLine('scripts before the subject list', waitedFor.returning),
+      waitedLine('scripts before "Choose Language"', ours.waitedFor.firstRun),
+      waitedLine('scripts before the subject list', ours.waitedFor.returning),
+      ...(other
+        ? [`${other.name}:`, ...buildLines(other, blank), ...againstLines(ours, other)]
+        : []),
     ].join('\n'),
   );
 }

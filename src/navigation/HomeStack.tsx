@@ -5,22 +5,23 @@ import type { ComponentType } from 'react';
 import { createScreenStack } from '../platform';
 import { backdropLayout } from '../screens/common';
 import { closeMenuFirst } from '../screens/signedIn';
-import { ChaptersScreen, SelectMediaScreen, SubjectsScreen } from '../screens/course';
-import { AudiosScreen, NoteDetailsScreen, NotesScreen, VideosScreen } from '../screens/material';
+import { SubjectsScreen } from '../screens/course/SubjectsScreen';
 import type { HomeRouteName, HomeScreenProps, HomeStackParamList } from '../routes';
+import { laterScreen } from './later';
 
 const Stack = createScreenStack<HomeStackParamList>();
 
 // In registration order; the stack opens at "Subjects" whatever the order. The table's type
-// checks each screen against its route; the loop below cannot, hence its cast.
+// checks each screen against its route; the loop below cannot, hence its cast. Only the subject
+// list comes with this part; the others are drawn from the later one.
 const homeScreens: { [R in HomeRouteName]: ComponentType<HomeScreenProps<R>> } = {
-  'Select Media': SelectMediaScreen,
+  'Select Media': laterScreen('SelectMediaScreen'),
   Subjects: SubjectsScreen,
-  Chapters: ChaptersScreen,
-  Notes: NotesScreen,
-  'Note Details': NoteDetailsScreen,
-  Audios: AudiosScreen,
-  Videos: VideosScreen,
+  Chapters: laterScreen('ChaptersScreen'),
+  Notes: laterScreen('NotesScreen'),
+  'Note Details': laterScreen('NoteDetailsScreen'),
+  Audios: laterScreen('AudiosScreen'),
+  Videos: laterScreen('VideosScreen'),
 };
 
 export function HomeStack() {

@@ -15,15 +15,13 @@ import type { ComponentProps, ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { LanguageSettingScreen, PasswordChangeScreen, ProfileScreen } from '../screens/account';
 import { backdropLayout } from '../screens/common';
 import { InertView, keepPageTitle } from '../platform';
 import { controlLabel } from '../localisation';
-import { SubscriptionsStack } from '../screens/subscription';
 import { useAppSelector } from '../store';
 import { Colors } from '../theme';
-import { DrawerMenu } from './DrawerMenu';
 import { HomeStack } from './HomeStack';
+import { laterMenu, laterScreen } from './later';
 import { signedInLinking } from './linking';
 import { MainHeader } from './MainHeader';
 import type { DrawerParamList, DrawerRouteName, DrawerRouteProps } from '../routes';
@@ -31,14 +29,17 @@ import type { DrawerParamList, DrawerRouteName, DrawerRouteProps } from '../rout
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
 // In menu order: the menu highlights the entry at the current route's position. As in the home
-// stack, the table's type checks each screen against its route.
+// stack, the table's type checks each screen against its route. A returning student's first
+// paint waits only for Home; the other routes and the menu's content come with the later part.
 const drawerScreens: { [R in DrawerRouteName]: ComponentType<DrawerRouteProps<R>> } = {
-  Profile: ProfileScreen,
+  Profile: laterScreen('ProfileScreen'),
   Home: HomeStack,
-  Subscriptions: SubscriptionsStack,
-  Languages: LanguageSettingScreen,
-  Settings: PasswordChangeScreen,
+  Subscriptions: laterScreen('SubscriptionsStack'),
+  Languages: laterScreen('LanguageSettingScreen'),
+  Settings: laterScreen('PasswordChangeScreen'),
 };
+
+const DrawerMenu = laterMenu();
 
 const linking = signedInLinking();
 

@@ -15,6 +15,10 @@ import { setLang, store, useAppSelector } from '../store';
 
 // The splash stays up until the root view first shows and hides it.
 keepSplash();
+// The store is created as the root view's code loads, before the early loads below can send a
+// request whose failed refresh signs out through it. Named here because on Android a module runs
+// only when first used (inline requires), and the store is otherwise first used in a view.
+store.getState();
 
 // The signed-in side is a part of its own (the web export splits it off), so a first start does
 // not pay for it. It starts loading once a stored token is found (below) or a sign-in is under

@@ -2,7 +2,7 @@
 // the connection returns; while the service cannot be reached it shows the last good list. Only
 // a student with a subscription opens a subject, any other gets the subscription prompt.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Subject } from '../../api';
@@ -12,7 +12,7 @@ import { useWindowSize } from '../../platform';
 import { useAppSelector } from '../../store';
 import { Colors } from '../../theme';
 import { ScreenFrame, useReloadWhenOnline } from '../common';
-import { SearchRow } from '../signedIn';
+import { SearchRow, subjectListDrawn } from '../signedIn';
 import { SubjectTile } from './SubjectTile';
 import { SubscribePrompt } from './SubscribePrompt';
 import { matchingSubjects, useSubjects } from './useSubjects';
@@ -35,6 +35,10 @@ export function SubjectsScreen({ navigation }: HomeScreenProps<'Subjects'>) {
   );
   const reload = useCallback(() => void load(), [load]);
   useReloadWhenOnline(unreached, reload);
+
+  useEffect(() => {
+    if (!loading) subjectListDrawn();
+  }, [loading]);
 
   const open = (subject: Subject) => {
     if (!subscribed) {

@@ -3,3 +3,4 @@
 // for them.
 export { closeMenuFirst } from './closeMenuFirst';
 export { SearchRow } from './SearchRow';
+export { afterSubjectList, subjectListDrawn } from './subjectListDrawn';
