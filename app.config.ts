@@ -40,7 +40,12 @@ const config: ExpoConfig = {
       'android.permission.ACCESS_WIFI_STATE',
     ],
   },
-  web: { bundler: 'metro', output: 'single', name: manifest.displayName },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: manifest.displayName,
+    favicon: './src/assets/images/icon.png',
+  },
   plugins: [
     [
       'expo-splash-screen',

@@ -42,7 +42,12 @@ test('a chapter offers three kinds; its notes list, search and open as text and 
 
   await page.getByRole('button', { name: '01 Motion' }).click();
   await eventually(() => shownRoute(page), 'Select Media');
-  assert.deepEqual((await buttonNames(page)).slice(-3), ['Notes', 'Audios', 'Videos']);
+  // Each tile is named by all it shows.
+  assert.deepEqual((await buttonNames(page)).slice(-3), [
+    'Notes, Notes related to the selected chapters',
+    'Audios, Audios related to the selected chapters',
+    'Videos, Videos related to the selected chapters',
+  ]);
   await screenshot(page, 'select-media');
 
   await page.getByRole('button', { name: 'Notes' }).click();

@@ -80,10 +80,12 @@ test('Malayalam is chosen, shown at once, and still there after a reload', async
   const stored = await page.evaluate(() => localStorage.getItem('orbilo:Language-Id'));
   assert.equal(JSON.parse(stored ?? '{}').code, 'ml');
 
+  // A reload keeps the place, and the language.
   await page.reload();
-  await page.getByRole('searchbox', { name: ml.search }).waitFor();
+  await page.getByRole('heading', { name: ml.changeLanguage }).waitFor();
   assert.equal(await pageLanguage(page), 'ml');
   await menuButton(page, 'മെനു').waitFor();
-  await openFromMenu(page, ml.language, 'മെനു');
   await eventually(() => chosenLanguage(page, ml.chooseLanguage), 'Malayalam');
+  await openFromMenu(page, ml.home, 'മെനു');
+  await page.getByRole('searchbox', { name: ml.search }).waitFor();
 });

@@ -49,8 +49,10 @@ test('audio lessons show their lengths, play from the bar, pause, skip, mute and
   const media = await watchMediaElements(page);
   await openLessons(page, 'Audios');
   // The rows come in the order their lengths were read.
+  // Each row's name holds the lesson's length after its own.
   const rows = await listRows(page);
-  assert.deepEqual([...rows].sort(), ['01 What is motion', '02 Speed and velocity', '03 ചലനം']);
+  const lessons = rows.map((name) => name.replace(/, \d+: \d\d$/, ''));
+  assert.deepEqual([...lessons].sort(), ['01 What is motion', '02 Speed and velocity', '03 ചലനം']);
   for (const name of rows) assert.match(await row(page, name).innerText(), /\n?0: 0[1-9]$/);
   assert.equal(await bar(page).count(), 0);
 
@@ -73,18 +75,18 @@ test('audio lessons show their lengths, play from the bar, pause, skip, mute and
   await eventually(async () => (await media.position()) > stoppedAt, true);
 
   await control(page, 'Next').click();
-  await eventually(() => media.playingSources(), [rows[1]]);
+  await eventually(() => media.playingSources(), [lessons[1]]);
   assert.equal(await isDisabled(page, 'Previous'), false);
   await control(page, 'Next').click();
-  await eventually(() => media.playingSources(), [rows[2]]);
+  await eventually(() => media.playingSources(), [lessons[2]]);
   assert.equal(await isDisabled(page, 'Next'), true);
   await control(page, 'Previous').click();
-  await eventually(() => media.playingSources(), [rows[1]]);
+  await eventually(() => media.playingSources(), [lessons[1]]);
   // Nothing plays on while the page is out of sight; it goes on when it shows again.
   await setPageHidden(page, true);
   await eventually(() => media.playingSources(), []);
   await setPageHidden(page, false);
-  await eventually(() => media.playingSources(), [rows[1]]);
+  await eventually(() => media.playingSources(), [lessons[1]]);
 
   const mute = page.getByRole('switch', { name: 'Mute' });
   await mute.click();

@@ -13,6 +13,7 @@ import {
   DEMO_SUBSCRIBED,
   eventually,
   openChapter,
+  openFromMenu,
   screenshot,
   signIn,
   signInToSubjects,
@@ -55,9 +56,11 @@ test('with the service refused, then never answering, the app opens on the kept 
   await stallService(page);
   const reopened = Date.now();
   await page.reload();
-  // The kept list shows while the requests hang: within the start-up profile limit, not theirs.
-  await eventually(() => buttonNames(page), ['Menu', ...names]);
+  // The reload keeps the place: the note shows again while the requests hang, within the
+  // start-up profile limit, not theirs; the kept list is there too.
+  await page.getByTestId('note-text').waitFor();
   assert.ok(Date.now() - reopened < 10_000);
+  await openFromMenu(page, 'Home');
   await expectSubjectsAndNote(page);
 });
 

@@ -100,7 +100,7 @@ test('view mode shows all twelve fields, none editable; edit mode only the edita
   assert.equal(await select(page, 'State').isEnabled(), true);
 });
 
-test('an edited profile with a new photo is saved, and the menu head shows it', async (t) => {
+test('an edited profile with a camera photo is saved, the photo shrunk, and the menu head shows it', async (t) => {
   const { page } = await openProfile(t);
   await eventually(() => selectedLabel(page, 'District'), 'Ernakulam');
   await page.getByRole('button', { name: 'Edit profile' }).click();
@@ -118,16 +118,28 @@ test('an edited profile with a new photo is saved, and the menu head shows it', 
   await select(page, 'District').selectOption({ label: 'Madurai' });
   await textbox(page, 'Pin Code').fill('625001');
 
+  // A phone camera's photo: 4000 x 3000 px and over the 2 MB the service takes.
   const picture = await sharp({
-    create: { width: 96, height: 96, channels: 3, background: '#d9822b' },
+    create: {
+      width: 4000,
+      height: 3000,
+      channels: 3,
+      background: '#808080',
+      noise: { type: 'gaussian', mean: 128, sigma: 40 },
+    },
   })
-    .png()
+    .jpeg({ quality: 95 })
     .toBuffer();
+  assert.ok(picture.length > 2 * 1024 * 1024, `the photo has only ${picture.length} bytes`);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Upload Profile Photo' }).click();
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
+  await (await chooser).setFiles({ name: 'IMG_0001.JPG', mimeType: 'image/jpeg', buffer: picture });
   const photo = page.getByRole('img', { name: 'Profile photo' }).first();
-  await eventually(async () => (await loadedPictureAddress(photo)).startsWith('blob:'), true);
+  // Shown as shrunk, from an address that needs no release.
+  await eventually(
+    async () => (await loadedPictureAddress(photo)).startsWith('data:image/jpeg'),
+    true,
+  );
 
   const sent = page.waitForRequest(
     (request) => request.method() === 'PUT' && request.url().endsWith(PROFILE_PATH),
@@ -140,10 +152,10 @@ test('an edited profile with a new photo is saved, and the menu head shows it', 
   assert.match((await sent).headers()['content-type'] ?? '', /^multipart\/form-data; boundary=/);
   const reply = (await (await answered).json()) as { message: string; profile: { photo: string } };
   assert.equal(await toastText(page), reply.message);
-  // The file part arrived whole: the service keeps the picture as picked.
+  // The service keeps the photo as sent: a JPEG 1024 px on its long side.
   const kept = await (await fetch(reply.profile.photo)).arrayBuffer();
-  const { width, height } = await sharp(Buffer.from(kept)).metadata();
-  assert.deepEqual([width, height], [96, 96]);
+  const { width, height, format } = await sharp(Buffer.from(kept)).metadata();
+  assert.deepEqual([width, height, format], [1024, 768, 'jpeg']);
   await page.getByRole('button', { name: 'Edit profile' }).waitFor();
 
   await openMenu(page);

@@ -156,8 +156,10 @@ test('demo buys a plan: success, every control disabled, subjects open, and it l
   await tapSubject(page);
   await eventually(() => shownRoute(page), 'Chapters');
 
+  // A reload keeps the place; from the list again, the subject still opens.
   await page.reload();
-  await page.getByRole('searchbox').waitFor();
+  await eventually(() => shownRoute(page), 'Chapters');
+  await openFromMenu(page, 'Home');
   await tapSubject(page);
   await eventually(() => shownRoute(page), 'Chapters');
   await openPlans(page);

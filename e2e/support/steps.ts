@@ -110,7 +110,7 @@ export async function signInToSubjects(
  * technology, and each route visited keeps its own header, out of sight.
  */
 export function menuButton(page: Page, name = 'Menu'): Locator {
-  return page.getByRole('button', { name, includeHidden: true }).filter({ visible: true });
+  return page.getByRole('button', { name, exact: true, includeHidden: true }).filter({ visible: true });
 }
 
 /** Whether the menu is open; after a sign-out, with the signed-in side gone, it is not. */
@@ -129,11 +129,11 @@ export async function openMenu(page: Page, name = 'Menu') {
   await eventually(() => menuIsOpen(page, name), true);
 }
 
-/** The names of the menu entries marked as selected. */
+/** The names of the menu entries marked as the screen shown. */
 export async function selectedMenuEntries(page: Page): Promise<string[]> {
   const selected: string[] = [];
   for (const entry of await page.getByRole('menuitem').all()) {
-    if ((await entry.getAttribute('aria-selected')) === 'true') {
+    if ((await entry.getAttribute('aria-current')) === 'page') {
       selected.push((await entry.getAttribute('aria-label')) ?? '');
     }
   }

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { translate } from '../localisation';
+import { MIN_TOUCH_SIZE } from '../platform';
 import { Colors } from '../theme';
 import { FieldBox } from './FieldBox';
 import { fieldText } from './formCycle';
@@ -154,7 +155,13 @@ function RadioRow(props: FieldProps) {
 const styles = StyleSheet.create({
   select: { height: 46, width: '100%', backgroundColor: Colors.WHITE_98, color: Colors.PRIMARY },
   radioRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  radioOption: { flexDirection: 'row', alignItems: 'center', marginRight: 24, paddingVertical: 6 },
+  radioOption: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minWidth: MIN_TOUCH_SIZE,
+    minHeight: MIN_TOUCH_SIZE,
+    marginRight: 24,
+  },
   radioOuter: {
     width: 20,
     height: 20,

@@ -5,6 +5,7 @@ import { activeLanguage } from './locale';
 
 const enLabels = {
   menu: 'Menu',
+  closeMenu: 'Close menu',
   close: 'Close',
   paymentPage: 'Payment page',
   editProfile: 'Edit profile',
@@ -27,6 +28,7 @@ export type ControlLabelKey = keyof typeof enLabels;
 
 const mlLabels: Record<ControlLabelKey, string> = {
   menu: 'മെനു',
+  closeMenu: 'മെനു അടയ്ക്കുക',
   close: 'അടയ്ക്കുക',
   paymentPage: 'പേയ്മെന്റ് പേജ്',
   editProfile: 'പ്രൊഫൈൽ തിരുത്തുക',

@@ -1,11 +1,11 @@
 // The drawer's content: the student's photo, name and class, and the six entries, the entry of
 // the current route highlighted. It draws again when the profile or the language changes.
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { plainText } from '../api';
 import { translate } from '../localisation';
-import { useWindowSize } from '../platform';
+import { currentEntryProps, InertView, useWindowSize } from '../platform';
 import { useAppDispatch, useAppSelector } from '../store';
 import { Colors } from '../theme';
 import { ENTRY_COLOR, MENU_ENTRIES, type MenuEntry } from './menuEntries';
@@ -22,6 +22,8 @@ export function DrawerMenu({ state, navigation }: DrawerContentComponentProps) {
   // The entries fill the upper 60 per cent of the area below the head, which takes a quarter.
   const entryHeight = (height * 0.75 * 0.6) / MENU_ENTRIES.length;
   const drawer = navigation as unknown as DrawerNavigation;
+  // Out of sight while closed, and so out of reach.
+  const closed = useDrawerStatus() !== 'open';
 
   const press = (entry: MenuEntry) => {
     if (!entry.open) {
@@ -35,7 +37,7 @@ export function DrawerMenu({ state, navigation }: DrawerContentComponentProps) {
   };
 
   return (
-    <View style={styles.panel}>
+    <InertView inert={closed} style={styles.panel}>
       <MenuHead />
       <ScrollView style={styles.entries} role="menu">
         {MENU_ENTRIES.map((entry, position) => {
@@ -47,7 +49,7 @@ export function DrawerMenu({ state, navigation }: DrawerContentComponentProps) {
               onPress={() => press(entry)}
               accessibilityRole="menuitem"
               accessibilityLabel={translate(entry.label)}
-              aria-selected={selected}
+              {...currentEntryProps(selected)}
             >
               <View style={styles.glyph}>{entry.glyph}</View>
               <Text style={styles.label} allowFontScaling={false}>
@@ -57,7 +59,7 @@ export function DrawerMenu({ state, navigation }: DrawerContentComponentProps) {
           );
         })}
       </ScrollView>
-    </View>
+    </InertView>
   );
 }
 

@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { controlLabel } from '../localisation';
+import { InertView } from '../platform';
 import { HEADER_HEIGHT, StudentBackdrop } from '../screens/common';
 import { useAppSelector } from '../store';
 import { Colors } from '../theme';
@@ -19,7 +20,8 @@ export function MainHeader({ onMenuPress }: { onMenuPress: () => void }) {
   // Drawn again on a change of language, for the button's label.
   useAppSelector((state) => state.other.lang);
   return (
-    <View style={styles.header} testID="main-header">
+    // The open menu's layer covers the header and takes its presses.
+    <InertView inert={menuOpen} style={styles.header} testID="main-header">
       <StudentBackdrop top={0} />
       <View style={[styles.bar, { paddingTop: top }]}>
         <View style={[styles.logoArea, { top }]} pointerEvents="none">
@@ -36,7 +38,7 @@ export function MainHeader({ onMenuPress }: { onMenuPress: () => void }) {
           <DrawerIcon name="th-large" size={25} color={Colors.WHITE_100} />
         </Pressable>
       </View>
-    </View>
+    </InertView>
   );
 }
 

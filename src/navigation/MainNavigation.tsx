@@ -1,22 +1,28 @@
 // The signed-in side: a drawer of five routes under one header, the menu sliding in from the left
 // and pushing the screen aside. The root view builds it afresh at every sign-in, so each one
 // starts at "Home" with only the subject list on its stack.
-import { createDrawerNavigator, type DrawerHeaderProps } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  type DrawerHeaderProps,
+  useDrawerStatus,
+} from '@react-navigation/drawer';
 import {
   DrawerActions,
   NavigationContainer,
   NavigationIndependentTree,
 } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { backdropLayout, browserHistory } from '../screens/common';
-import { keepPageTitle } from '../platform';
+import { backdropLayout } from '../screens/common';
+import { InertView, keepPageTitle } from '../platform';
+import { controlLabel } from '../localisation';
 import { useAppSelector } from '../store';
 import { Colors } from '../theme';
 import { HomeStack } from './HomeStack';
 import { laterMenu, laterScreen } from './later';
+import { signedInLinking } from './linking';
 import { MainHeader } from './MainHeader';
 import type { DrawerParamList, DrawerRouteName, DrawerRouteProps } from '../routes';
 
@@ -35,25 +41,38 @@ const drawerScreens: { [R in DrawerRouteName]: ComponentType<DrawerRouteProps<R>
 
 const DrawerMenu = laterMenu();
 
-const linking = browserHistory<DrawerParamList>();
+const linking = signedInLinking();
 
 const header = ({ navigation }: DrawerHeaderProps) => (
   <MainHeader onMenuPress={() => navigation.dispatch(DrawerActions.toggleDrawer())} />
 );
 
+/** A drawer route's screen, out of reach while the open menu's layer lies over it. */
+function DrawerScene(props: ComponentProps<typeof backdropLayout>) {
+  const menuOpen = useDrawerStatus() === 'open';
+  return (
+    <InertView inert={menuOpen} style={styles.fill}>
+      {backdropLayout(props)}
+    </InertView>
+  );
+}
+
 function MainDrawer() {
   const hideHeader = useAppSelector((state) => state.other.hideHeader);
+  // Drawn again on a change of language, for the menu layer's label.
+  useAppSelector((state) => state.other.lang);
   return (
     <Drawer.Navigator
       initialRouteName="Home"
       // Back on a route's first screen returns to Home; on Home it leaves the app.
       backBehavior="initialRoute"
       drawerContent={(props) => <DrawerMenu {...props} />}
-      screenLayout={backdropLayout}
+      screenLayout={(props) => <DrawerScene {...props} />}
       screenOptions={{
         drawerType: 'slide',
         drawerStyle: styles.drawer,
         overlayColor: 'transparent',
+        overlayAccessibilityLabel: controlLabel('closeMenu'),
         sceneStyle: styles.scene,
         header,
         headerShown: !hideHeader,
@@ -80,6 +99,7 @@ export function MainNavigation() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.PRIMARY },
+  fill: { flex: 1 },
   drawer: { backgroundColor: Colors.PRIMARY },
   scene: { backgroundColor: 'transparent' },
 });

@@ -11,15 +11,21 @@ const TYPES_BY_EXTENSION: Record<string, string> = {
   heic: 'image/heic',
 };
 
+type Named = Pick<ImagePickerAsset, 'uri' | 'fileName' | 'mimeType'>;
+
 /**
- * The app's record of a picked picture. The library leaves out the file name and type for some
- * sources; the address's last segment and its extension stand in for them.
+ * A picked picture's file name. The library leaves it out for some sources; the address's last
+ * segment stands in for it.
  */
+export const fileNameOf = (asset: Named) =>
+  asset.fileName || asset.uri.split(/[/?#]/).filter(Boolean).pop() || 'photo.jpg';
+
+/** The app's record of a picked picture; without a MIME type, the name's extension tells it. */
 export function pickedImage(
-  asset: Pick<ImagePickerAsset, 'uri' | 'fileName' | 'mimeType'>,
+  asset: Named,
   part: (fileName: string, type: string) => FilePart,
 ): PickedImage {
-  const fileName = asset.fileName || asset.uri.split(/[/?#]/).filter(Boolean).pop() || 'photo.jpg';
+  const fileName = fileNameOf(asset);
   const extension = fileName.split('.').pop()?.toLowerCase() ?? '';
   const type = asset.mimeType || TYPES_BY_EXTENSION[extension] || 'image/jpeg';
   return { uri: asset.uri, fileName, type, part: part(fileName, type) };

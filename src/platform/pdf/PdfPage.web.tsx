@@ -3,6 +3,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../theme';
+import { MIN_TOUCH_SIZE } from '../touchArea';
 
 interface Link {
   url: string;
@@ -115,7 +116,7 @@ function PdfPageView({
       {links.map(({ url, ...place }, index) => (
         <Pressable
           key={index}
-          style={[styles.link, place]}
+          style={[styles.link, touchPlace(place)]}
           onPress={() => onPressLink(url)}
           accessibilityRole="link"
           accessibilityLabel={url}
@@ -126,6 +127,25 @@ function PdfPageView({
 }
 
 export const PdfPage = memo(PdfPageView);
+
+interface Place {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** A link's place grown, about its middle, to a touch area's size where it is drawn smaller. */
+function touchPlace({ left, top, width, height }: Place): Place {
+  const grownWidth = Math.max(width, MIN_TOUCH_SIZE);
+  const grownHeight = Math.max(height, MIN_TOUCH_SIZE);
+  return {
+    left: left - (grownWidth - width) / 2,
+    top: top - (grownHeight - height) / 2,
+    width: grownWidth,
+    height: grownHeight,
+  };
+}
 
 const styles = StyleSheet.create({
   page: {

@@ -4,5 +4,5 @@ import type { UseWindowSize } from './types';
 
 export const useWindowSize: UseWindowSize = () => {
   const { width, height } = useWindowDimensions();
-  return { width, height };
+  return { width, height, shortBy: 0 };
 };

@@ -28,7 +28,7 @@ const CHOOSE_ONE = 'Please Choose A Language';
 const LANGUAGE_CHANGED = 'Language changed';
 const NOT_SWITCHED = 'The language was saved but could not be switched on this phone';
 
-export function LanguageSettingScreen({ route }: DrawerRouteProps<'Languages'>) {
+export function LanguageSettingScreen({ navigation, route }: DrawerRouteProps<'Languages'>) {
   const dispatch = useAppDispatch();
   // The store's language record: its change after a save draws this screen in the new language.
   useAppSelector((state) => state.other.lang);
@@ -71,6 +71,8 @@ export function LanguageSettingScreen({ route }: DrawerRouteProps<'Languages'>) 
     await writeRecord(StorageKeys.LANGUAGE, chosen).catch(() => undefined);
     changeLanguage(localeOf(chosen));
     dispatch(setLang({ value: chosen }));
+    // The route's language is the one now held, in the browser's address too.
+    navigation.setParams({ currentLang: chosen._id });
     showToast(messageOf(reply) ?? LANGUAGE_CHANGED);
   };
 

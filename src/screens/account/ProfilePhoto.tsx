@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SOMETHING_WENT_WRONG } from '../../api';
 import { controlLabel, translate } from '../../localisation';
-import { showToast, useWindowSize } from '../../platform';
+import { MIN_TOUCH_SIZE, showToast, useWindowSize } from '../../platform';
 import { ensureStorageReadPermission, type PickedImage, pickImage } from '../../platform/signedIn';
 import { Colors } from '../../theme';
 import { Feather } from '../../theme/icons';
@@ -63,6 +63,6 @@ export function ProfilePhoto({ photo, editing, onPicked }: Props) {
 
 const styles = StyleSheet.create({
   area: { alignItems: 'center', marginBottom: 20 },
-  upload: { flexDirection: 'row', alignItems: 'center', marginTop: 12, paddingVertical: 6 },
+  upload: { flexDirection: 'row', alignItems: 'center', marginTop: 6, minHeight: MIN_TOUCH_SIZE },
   uploadText: { color: Colors.PRIMARY, fontSize: 14, fontWeight: '600', marginLeft: 8 },
 });

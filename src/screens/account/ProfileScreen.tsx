@@ -13,6 +13,7 @@ import {
 } from '../../forms';
 import { controlLabel, translate } from '../../localisation';
 import type { DrawerRouteProps } from '../../routes';
+import { touchFrame } from '../../platform';
 import { Colors } from '../../theme';
 import { FontAwesome5 } from '../../theme/icons';
 import { AccentButton, ScreenFrame } from '../common';
@@ -51,7 +52,7 @@ export function ProfileScreen(_props: DrawerRouteProps<'Profile'>) {
   return (
     <ScreenFrame {...accountPage} busy={loading} busyTestID="profile-loading">
       <Pressable
-        style={styles.toggle}
+        style={[touchFrame, styles.toggle]}
         onPress={() => setEditing((on) => !on)}
         hitSlop={12}
         accessibilityRole="button"
@@ -93,5 +94,5 @@ export function ProfileScreen(_props: DrawerRouteProps<'Profile'>) {
 }
 
 const styles = StyleSheet.create({
-  toggle: { alignSelf: 'flex-end', padding: 4 },
+  toggle: { alignSelf: 'flex-end' },
 });

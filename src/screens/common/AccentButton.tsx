@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
+import { MIN_TOUCH_SIZE } from '../../platform';
 import { Colors } from '../../theme';
 
 interface Props {
@@ -35,7 +36,7 @@ export function AccentButton({ title, onPress, busy = false, testID }: Props) {
 const styles = StyleSheet.create({
   button: {
     marginTop: 20,
-    height: 44,
+    height: MIN_TOUCH_SIZE,
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',

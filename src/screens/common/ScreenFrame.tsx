@@ -2,7 +2,7 @@
 // the device's bars kept clear, the large spinner of a first load, portrait on every focus, and
 // a scrolling preset for content that may not fit the window.
 import { useFocusEffect } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -64,15 +64,40 @@ export function ScreenFrame(props: ScreenFrameProps) {
   // Portrait on every focus; only the video player's full screen turns it (useFullScreen).
   useFocusEffect(lockOnFocus);
   return (
-    <SafeAreaView
-      style={[styles.fill, backdrop === 'signIn' && styles.signIn]}
-      edges={safeAreaEdges}
+    <UprightPage>
+      <SafeAreaView
+        style={[styles.fill, backdrop === 'signIn' && styles.signIn]}
+        edges={safeAreaEdges}
+      >
+        {backdrop === 'signIn' ? <SignInPicture /> : null}
+        {header}
+        {headerOnly ? null : <Area {...props} />}
+        {footer}
+      </SafeAreaView>
+    </UprightPage>
+  );
+}
+
+/**
+ * In a window lower than a phone held upright, the screen is laid out as tall as on that phone
+ * and scrolls through the window: its parts keep their proportions, and none covers another.
+ */
+function UprightPage({ children }: { children: ReactNode }) {
+  const { shortBy } = useWindowSize();
+  const [shownHeight, setShownHeight] = useState(0);
+  if (shortBy === 0) return children;
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={{ height: shownHeight + shortBy }}
+      onLayout={(event) => setShownHeight(event.nativeEvent.layout.height)}
+      keyboardShouldPersistTaps="handled"
+      // Scrolled with the keyboard's arrows too, also where the screen holds no control.
+      focusable
+      testID="upright-page"
     >
-      {backdrop === 'signIn' ? <SignInPicture /> : null}
-      {header}
-      {headerOnly ? null : <Area {...props} />}
-      {footer}
-    </SafeAreaView>
+      {children}
+    </ScrollView>
   );
 }
 

@@ -3,8 +3,9 @@ import type { LinkingOptions } from '@react-navigation/native';
 import { isWeb } from '../../platform';
 
 /**
- * In the browser, its back and forward buttons walk through the navigation, menu included. The
- * address stays "/": what is stored decides the first screen, never the address.
+ * The sign-in screens in the browser: its back and forward buttons walk through them, and the
+ * address stays "/", since what is stored decides the first screen, never the address. (The
+ * signed-in side has addresses of its own: navigation/linking.ts.)
  */
 export function browserHistory<ParamList extends object>(): LinkingOptions<ParamList> | undefined {
   return isWeb

@@ -18,10 +18,11 @@ async function showTiles() {
 
 test('three tiles stand in order with their sub-headings, without looking at the card', async () => {
   await showTiles();
+  // Each name holds all the tile shows.
   expect(screen.getAllByRole('button').map((tile) => tile.props.accessibilityLabel)).toEqual([
-    'Notes',
-    'Audios',
-    'Videos',
+    'Notes, Notes related to the selected chapters',
+    'Audios, Audios related to the selected chapters',
+    'Videos, Videos related to the selected chapters',
   ]);
   expect(screen.getByText('Videos related to the selected chapters')).toBeOnTheScreen();
   expect(fakeCard.reads).toEqual([]);

@@ -56,7 +56,8 @@ export function SelectMediaScreen({ navigation, route }: HomeScreenProps<'Select
             style={[styles.tile, size, { backgroundColor: tile.colour }]}
             onPress={() => navigation.push(tile.route, route.params)}
             accessibilityRole="button"
-            accessibilityLabel={translate(tile.heading)}
+            // The name holds what the tile shows, the sub-heading too.
+            accessibilityLabel={`${translate(tile.heading)}, ${translate(tile.subHeading)}`}
           >
             <Text style={styles.heading} allowFontScaling={false}>
               {translate(tile.heading)}

@@ -3,7 +3,7 @@
 // a student with a subscription opens a subject, any other gets the subscription prompt.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Subject } from '../../api';
 import { offlineLine } from '../../localisation';
@@ -50,6 +50,7 @@ export function SubjectsScreen({ navigation }: HomeScreenProps<'Subjects'>) {
 
   return (
     <ScreenFrame backdrop="panel" busy={loading} busyTestID="subjects-loading">
+      <View style={styles.searchGap} />
       <SearchRow value={search} onChangeText={setSearch} />
       {offlineSince !== null && (
         <Text style={styles.offline} role="status" testID="subjects-offline">
@@ -85,6 +86,8 @@ export function SubjectsScreen({ navigation }: HomeScreenProps<'Subjects'>) {
 }
 
 const styles = StyleSheet.create({
+  // Off the panel's curved top edge, as on the screens under a chapter.
+  searchGap: { height: 24 },
   list: { paddingTop: 20, paddingBottom: 40 },
   offline: { marginTop: 12, color: Colors.PRIMARY, fontSize: 13, textAlign: 'center' },
 });

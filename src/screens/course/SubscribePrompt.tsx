@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { controlLabel, translate } from '../../localisation';
-import { useWindowSize } from '../../platform';
+import { MIN_TOUCH_SIZE, touchFrame, useWindowSize } from '../../platform';
 import { Colors } from '../../theme';
 import { Ionicons } from '../../theme/icons';
 import { StretchedBackground } from '../common';
@@ -18,7 +18,14 @@ interface Props {
 export function SubscribePrompt({ visible, onClose, onSubscribe }: Props) {
   const { width } = useWindowSize();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      // The dialog is named by its heading.
+      aria-label={translate('subscribeNow')}
+    >
       <View style={styles.backdrop}>
         <StretchedBackground
           source={picture}
@@ -26,7 +33,7 @@ export function SubscribePrompt({ visible, onClose, onSubscribe }: Props) {
           radius={12}
         >
           <Pressable
-            style={styles.close}
+            style={[touchFrame, styles.close]}
             onPress={onClose}
             accessibilityRole="button"
             accessibilityLabel={controlLabel('close')}
@@ -58,12 +65,13 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
   },
   card: { alignItems: 'center', paddingTop: 12, paddingBottom: 28, paddingHorizontal: 16 },
-  close: { alignSelf: 'flex-end', padding: 4 },
+  close: { alignSelf: 'flex-end' },
   heading: { color: Colors.WHITE_100, fontSize: 26, textAlign: 'center', marginVertical: 16 },
   button: {
     backgroundColor: Colors.PRIMARY,
     borderRadius: 4,
-    paddingVertical: 10,
+    minHeight: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
     paddingHorizontal: 28,
   },
   buttonText: { color: Colors.WHITE_100, fontSize: 11 },

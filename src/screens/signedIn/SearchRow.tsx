@@ -1,7 +1,8 @@
+import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { translate } from '../../localisation';
-import { useWindowSize } from '../../platform';
+import { isWeb, MIN_TOUCH_SIZE, useWindowSize } from '../../platform';
 import { Colors } from '../../theme';
 import { PersonIcon } from '../../theme/icons';
 
@@ -13,13 +14,16 @@ interface Props {
 /** The search field of the list screens: typing filters at once; the glyph only decorates. */
 export function SearchRow({ value, onChangeText }: Props) {
   const { width } = useWindowSize();
+  const [focused, setFocused] = useState(false);
   const placeholder = translate('search');
   return (
-    <View style={[styles.row, { width: width * 0.85 }]}>
+    <View style={[styles.row, { width: width * 0.85 }, focused && styles.focused]}>
       <TextInput
         style={styles.field}
         value={value}
         onChangeText={onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         placeholder={placeholder}
         placeholderTextColor={Colors.ASH_TEXT}
         autoCapitalize="none"
@@ -35,7 +39,7 @@ export function SearchRow({ value, onChangeText }: Props) {
   );
 }
 
-const HEIGHT = 44;
+const HEIGHT = MIN_TOUCH_SIZE;
 
 const styles = StyleSheet.create({
   row: {
@@ -46,7 +50,16 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: Colors.WHITE_97,
   },
-  field: { flex: 1, paddingHorizontal: 20, fontSize: 14, color: Colors.CHAPTER_TEXT },
+  // A browser draws the focus ring around the field alone, square across the rounded row; the
+  // row draws it instead, to its own shape.
+  focused: isWeb ? { outlineStyle: 'solid', outlineWidth: 2, outlineColor: Colors.PRIMARY } : {},
+  field: {
+    flex: 1,
+    paddingHorizontal: 20,
+    fontSize: 14,
+    color: Colors.CHAPTER_TEXT,
+    ...(isWeb ? { outlineWidth: 0, outlineColor: 'transparent' } : {}),
+  },
   glyph: {
     width: HEIGHT * 1.4,
     alignItems: 'center',

@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../../localisation';
-import { useWindowSize } from '../../platform';
+import { MIN_TOUCH_SIZE, useWindowSize } from '../../platform';
 import { Colors } from '../../theme';
 import { Ionicons } from '../../theme/icons';
 import type { SubscriptionsScreenProps } from '../../routes';
@@ -78,7 +78,8 @@ const styles = StyleSheet.create({
     marginTop: 22,
     backgroundColor: Colors.ORANGE,
     borderRadius: 6,
-    paddingVertical: 10,
+    minHeight: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
     paddingHorizontal: 40,
   },
   okText: { color: Colors.WHITE_100, fontSize: 15, fontWeight: 'bold' },

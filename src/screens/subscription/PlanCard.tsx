@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Plan } from '../../api';
 import { translate } from '../../localisation';
+import { MIN_TOUCH_SIZE } from '../../platform';
 import { Colors } from '../../theme';
 import { Ionicons } from '../../theme/icons';
 
@@ -75,9 +76,10 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: MIN_TOUCH_SIZE,
     backgroundColor: Colors.PRIMARY,
     borderRadius: 6,
-    paddingVertical: 12,
+    paddingVertical: 8,
     paddingHorizontal: 28,
   },
   controlDisabled: { opacity: 0.6 },

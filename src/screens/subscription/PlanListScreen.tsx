@@ -125,6 +125,8 @@ export function PlanListScreen({ navigation, route }: SubscriptionsScreenProps<'
         <FlatList
           horizontal
           showsHorizontalScrollIndicator={false}
+          // Scrolled with the keyboard's arrows too, also when every plan's control is disabled.
+          focusable
           data={plans}
           keyExtractor={(plan) => plan._id}
           contentContainerStyle={[

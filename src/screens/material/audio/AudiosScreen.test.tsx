@@ -48,10 +48,12 @@ async function showAudios(
   await act(() => jest.advanceTimersByTimeAsync(SETTLE_MS));
 }
 
-const rowNames = () =>
+const rowLabels = (): string[] =>
   within(screen.getByTestId('card-list'))
     .queryAllByRole('button')
     .map((button) => button.props.accessibilityLabel);
+/** The rows by track, each label without the length read after it. */
+const rowNames = () => rowLabels().map((label) => label.replace(/, \d+: \d\d$/, ''));
 const row = (name: string) => screen.getByRole('button', { name });
 const control = (name: string) => screen.getByRole('button', { name });
 const playback = (): FakeAudioPlayer[] =>
@@ -82,7 +84,8 @@ test('lists the files with their lengths, probed silently, in the order the prob
   await act(() => jest.advanceTimersByTimeAsync(SETTLE_MS));
 
   expect(screen.getByRole('heading')).toHaveTextContent('01 Motion');
-  expect(rowNames()).toEqual(['c', 'a', 'b']);
+  // A screen reader hears each length with its name.
+  expect(rowLabels()).toEqual(['c, 0: 09', 'a, 0: 03', 'b, 1: 05']);
   expect(screen.getByText('0: 09')).toBeOnTheScreen();
   expect(screen.getByText('0: 03')).toBeOnTheScreen();
   expect(screen.getByText('1: 05')).toBeOnTheScreen();

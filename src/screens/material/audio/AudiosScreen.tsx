@@ -1,9 +1,6 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
-
 import { translate } from '../../../localisation';
 import type { HomeScreenProps } from '../../../routes';
-import { Colors } from '../../../theme';
 import { ScreenFrame, useKeyboardShown } from '../../common';
 import { CardList, LEVELS, type RowContent, rowName } from '../card';
 import { PlayMark } from '../media';
@@ -28,11 +25,7 @@ export function AudiosScreen({ route }: HomeScreenProps<'Audios'>) {
     (track: AudioEntry): RowContent => ({
       text: rowName(track.name),
       leading: <PlayMark playing={track.name === playingTrack} />,
-      trailing: (
-        <Text style={styles.duration} allowFontScaling={false}>
-          {formatAudioTime(track.duration)}
-        </Text>
-      ),
+      detail: formatAudioTime(track.duration),
     }),
     [playingTrack],
   );
@@ -62,7 +55,3 @@ export function AudiosScreen({ route }: HomeScreenProps<'Audios'>) {
     </ScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  duration: { fontSize: 13, color: Colors.CHAPTER_TEXT },
-});

@@ -2,7 +2,7 @@ import Slider from '@react-native-community/slider';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { controlLabel } from '../../../localisation';
-import { useWindowSize } from '../../../platform';
+import { MIN_TOUCH_SIZE, useWindowSize } from '../../../platform';
 import { Colors } from '../../../theme';
 import { ControlButton } from '../media';
 import { formatAudioTime } from './formatAudioTime';
@@ -62,12 +62,10 @@ export function PlayerBar({ tracks, player }: Props) {
         maximumTrackTintColor={Colors.ASH_ICON}
         thumbTintColor={PLAYED_TRACK}
         accessibilityLabel={controlLabel('position')}
-        accessibilityValue={{
-          min: 0,
-          max: 100,
-          now: Math.round(view.progress * 100),
-          text: elapsed,
-        }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(view.progress * 100)}
+        aria-valuetext={elapsed}
       />
       <Text style={styles.elapsed} allowFontScaling={false} testID="elapsed-time">
         {elapsed}
@@ -95,6 +93,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     backgroundColor: Colors.PRIMARY,
   },
-  slider: { flex: 1, marginHorizontal: 4 },
+  // The track is drawn thin; the whole height takes the finger.
+  slider: { flex: 1, height: MIN_TOUCH_SIZE, marginHorizontal: 4 },
   elapsed: { minWidth: 40, fontSize: 12, color: Colors.WHITE_100, textAlign: 'right' },
 });

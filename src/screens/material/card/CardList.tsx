@@ -11,11 +11,13 @@ import { cardStyles } from './cardStyles';
 // Rows have one height, so the list can place any of thousands of rows without measuring.
 const ROW_HEIGHT = 50;
 
-/** What one row draws: its text, and icons before and after it. */
+/** What one row draws: its text, icons before and after it, and a short text at its end. */
 export interface RowContent {
   text: string;
   leading?: ReactNode;
   trailing?: ReactNode;
+  /** Such as a lesson's length; read out after the text. */
+  detail?: string;
 }
 
 export interface CardListProps<T extends DirEntry> {
@@ -100,13 +102,20 @@ function CardRowOf<T extends DirEntry>({ entry, row, onPress }: CardRowProps<T>)
       style={styles.row}
       onPress={() => onPress(entry)}
       accessibilityRole="button"
-      accessibilityLabel={content.text}
+      // What the row shows, in reading order: a screen reader's name holds every text seen.
+      accessibilityLabel={content.detail ? `${content.text}, ${content.detail}` : content.text}
     >
       {content.leading}
       <Text style={styles.rowText} numberOfLines={2} allowFontScaling={false}>
-        {content.text}
+        {/* A browser runs the two texts together without the blank, as "motion0: 03". */}
+        {content.detail ? `${content.text} ` : content.text}
       </Text>
       {content.trailing}
+      {content.detail ? (
+        <Text style={styles.detail} allowFontScaling={false}>
+          {content.detail}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }
@@ -135,5 +144,6 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.WHITE_97,
   },
   rowText: { flex: 1, fontSize: 13, color: Colors.CHAPTER_TEXT },
+  detail: { fontSize: 13, color: Colors.CHAPTER_TEXT },
   centred: { textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 import { type ColorValue, Pressable, StyleSheet } from 'react-native';
 
+import { touchFrame } from '../../../platform';
 import { Ionicons } from '../../../theme/icons';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
@@ -17,9 +18,6 @@ interface Props {
   checked?: boolean;
 }
 
-// The glyphs are small; the area that takes a tap is not.
-const HIT_SLOP = 8;
-
 /** One glyph of a player's controls, pressable, with its role, label and state. */
 export function ControlButton({ icon, size, color, label, onPress, disabled, checked }: Props) {
   const isSwitch = checked !== undefined;
@@ -27,8 +25,8 @@ export function ControlButton({ icon, size, color, label, onPress, disabled, che
     <Pressable
       onPress={onPress}
       disabled={disabled}
-      hitSlop={HIT_SLOP}
-      style={[styles.button, disabled && styles.disabled]}
+      // The glyph is small; the frame that takes a tap is not.
+      style={[touchFrame, disabled && styles.disabled]}
       accessibilityRole={isSwitch ? 'switch' : 'button'}
       accessibilityLabel={label}
       aria-checked={checked}
@@ -40,6 +38,5 @@ export function ControlButton({ icon, size, color, label, onPress, disabled, che
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 6, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.35 },
 });

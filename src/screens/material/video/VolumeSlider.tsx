@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { controlLabel } from '../../../localisation';
+import { MIN_TOUCH_SIZE } from '../../../platform';
 import { Colors } from '../../../theme';
 
 // The thumb starts here whenever the player is made, whatever the volume; it follows the finger.
@@ -26,11 +27,14 @@ export function VolumeSlider({ onChange }: { onChange: (volume: number) => void 
       maximumTrackTintColor={Colors.ASH_ICON}
       thumbTintColor={Colors.WHITE_100}
       accessibilityLabel={controlLabel('volume')}
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(thumb * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(thumb * 100)}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  slider: { width: 80, height: 28 },
+  // The track is drawn thin; the whole height takes the finger.
+  slider: { width: 80, height: MIN_TOUCH_SIZE },
 });
