@@ -1,7 +1,7 @@
 // What a screen reader announces for the controls that show only a glyph, and for areas whose
 // content is not ours (the payment page). Kept apart from the text tables, which hold exactly
 // the texts the screens show.
-import { activeLanguage } from './locale';
+import { inActiveLanguage } from './locale';
 
 const enLabels = {
   menu: 'Menu',
@@ -47,12 +47,7 @@ const mlLabels: Record<ControlLabelKey, string> = {
   pauseVideo: 'വീഡിയോ താൽക്കാലികമായി നിർത്തുക',
 };
 
-const labels = new Map([
-  ['en', enLabels],
-  ['ml', mlLabels],
-]);
-
 /** The accessibility label of a glyph-only control, in the active locale. */
 export function controlLabel(key: ControlLabelKey): string {
-  return (labels.get(activeLanguage()) ?? enLabels)[key];
+  return inActiveLanguage(enLabels, mlLabels)[key];
 }

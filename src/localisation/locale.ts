@@ -41,9 +41,9 @@ export function changeLanguage(locale: string): void {
 // Starts as the device's first preferred language.
 changeLanguage(getPreferredLocales()[0] ?? '');
 
-/** The language whose table answers: "en" or "ml". */
-export function activeLanguage(): string {
-  return active.language;
+/** Of a side table's two languages, the one the active locale answers from. */
+export function inActiveLanguage<Table>(english: Table, malayalam: Table): Table {
+  return active.language === 'ml' ? malayalam : english;
 }
 
 /** The text for `key` in the active locale's table. */

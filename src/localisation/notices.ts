@@ -1,7 +1,7 @@
 // Texts the app shows beyond the fixed tables: notices about what a screen shows instead of what
 // was asked for (a kept list while offline, a note cut short). Kept apart from the text tables,
 // which hold exactly their 61 fixed texts.
-import { activeLanguage } from './locale';
+import { inActiveLanguage } from './locale';
 
 const enNotices = {
   offlineSince: 'Offline: subjects as of {when}',
@@ -21,13 +21,8 @@ const mlNotices: Record<NoticeKey, string> = {
   noteGoesOn: 'കുറിപ്പ് ഇവിടെ അവസാനിക്കുന്നില്ല; ആദ്യ ഭാഗം മാത്രം കാണിക്കുന്നു.',
 };
 
-const tables = new Map([
-  ['en', enNotices],
-  ['ml', mlNotices],
-]);
-
 /** A notice in the active locale, with its `{name}` places filled from `values`. */
 export function notice(key: NoticeKey, values: Record<string, string> = {}): string {
-  const text = (tables.get(activeLanguage()) ?? enNotices)[key];
+  const text = inActiveLanguage(enNotices, mlNotices)[key];
   return text.replace(/\{(\w+)\}/g, (_, name: string) => values[name] ?? '');
 }
