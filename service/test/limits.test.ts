@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path';
 import { describe, test } from 'node:test';
 
 import type { ServiceOptions } from '../src/app';
+import { DEVICES_PER_ACCOUNT } from '../src/db/knownDevices';
 import { runService } from './process';
 import { DEMO, SUBSCRIBED, startService, type Reply, type TestService } from './support';
 
@@ -264,6 +265,20 @@ test(
     );
   },
 );
+
+test('an account remembers its most recent devices only', { timeout: 30_000 }, async () => {
+  await withService({ limits: { windowSeconds: WINDOW, perClient: 1 } }, async (service) => {
+    const signIn = (password: string, device: string, username = DEMO.username) =>
+      loginFrom(service, '127.0.0.1', username, password, { 'Device-Id': device });
+    for (let phone = 0; phone <= DEVICES_PER_ACCOUNT; phone++) {
+      assert.equal(await signIn(DEMO.password, `phone-${phone}`), 200);
+      service.advance(1);
+    }
+    assert.equal(await signIn('guess', 'laptop', 'nobody'), 404);
+    assert.equal(await signIn(DEMO.password, 'phone-0'), 429, 'the oldest device is forgotten');
+    assert.equal(await signIn(DEMO.password, 'phone-1'), 200);
+  });
+});
 
 test('a school behind one address: mistyping students and one guesser lock out no one else', async () => {
   const seedDir = mkdtempSync(join(tmpdir(), 'orbilo-school-'));
