@@ -15,7 +15,8 @@ const sections: Section[] = [
   },
   {
     name: 'service',
-    about: 'reference service latency, alone and during 50 concurrent sign-ins; image uploads',
+    about:
+      'reference service latency, alone and during 50 concurrent sign-ins; sign-ins beside 1 M stored tokens; image uploads',
     run: async () => await (await import('./service.js')).run(),
   },
   {

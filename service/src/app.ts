@@ -11,7 +11,9 @@ import type { Context } from './context';
 import { prepareDataDir } from './dataDir';
 import { createCatalogue } from './db/catalogue';
 import { openDatabase } from './db/database';
+import { createKnownDevices } from './db/knownDevices';
 import { createPayments } from './db/payments';
+import { createRecoveryMails } from './db/recoveryMails';
 import { seedIfEmpty } from './db/seed';
 import { createStudents } from './db/students';
 import { gatewayRoutes, paymentReturnRoute } from './gateway/routes';
@@ -29,6 +31,7 @@ import { subscriptionRoutes } from './routes/subscriptions';
 import { createAttemptLimit, type LimitSettings } from './security/attemptLimit';
 import { createPasswords, type HashingSettings } from './security/hashQueue';
 import { loadSecret } from './security/secret';
+import { startTokenSweep, type SweepSettings } from './security/tokenSweep';
 import { createTokens } from './security/tokens';
 import { photoRoutes } from './web/photos';
 import { registerWebApp } from './web/webApp';
@@ -61,6 +64,11 @@ export interface ServiceOptions {
   /** Attempts at sign-in, recovery and password change; recovery mails merged within
    * `recoveryMailSeconds` (default 5 minutes). */
   limits?: LimitSettings & { recoveryMailSeconds?: number };
+  /** Addresses and CIDR ranges of the proxies whose X-Forwarded-For is believed (default
+   * none: the client is the connection's address). */
+  trustProxy?: string[];
+  /** How often, and in what batches, expired and revoked refresh tokens are deleted. */
+  tokenSweep?: SweepSettings;
   /** Password hashes computed at once and waiting. */
   hashing?: HashingSettings;
   /** Logging; off unless given. */
@@ -108,7 +116,9 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       recovery: createAttemptLimit(limits, now),
       passwordChange: createAttemptLimit(limits, now),
     },
+    knownDevices: createKnownDevices(db, now),
     recoveryMailMs: (limits.recoveryMailSeconds ?? 5 * 60) * 1000,
+    recoveryMails: createRecoveryMails(db),
     publicUrl: options.publicUrl,
     now,
     photoDir: join(dataDir, 'photos'),
@@ -122,12 +132,17 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     // Our own one-line request log replaces Fastify's, which would print whole requests.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: JSON_BODY_LIMIT,
+    trustProxy: options.trustProxy?.length ? options.trustProxy : false,
     frameworkErrors: (error, request, reply) => replyToError(error, request, reply),
     ...timeoutOptions(options.connections ?? {}),
   });
   capConnections(app.server, options.connections ?? {});
   const methodsOf = trackMethods(app);
-  app.addHook('onClose', async () => db.close());
+  const sweep = startTokenSweep(db, now, options.tokenSweep);
+  app.addHook('onClose', async () => {
+    sweep.stop();
+    db.close();
+  });
   registerRequestLog(app);
   app.setErrorHandler(replyToError);
   // JSON bodies only (multipart and the gateway's forms aside): other types are a 415.

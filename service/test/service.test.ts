@@ -182,6 +182,7 @@ describe('settings from the environment', () => {
     assert.equal(options.cardRoot, '/srv/orbilo/demo/card');
     assert.equal(options.accessTokenTtl, undefined);
     assert.equal(options.secret, undefined);
+    assert.equal(options.trustProxy, undefined);
   });
 
   test('values, and clear refusals of bad ones', () => {
@@ -192,6 +193,7 @@ describe('settings from the environment', () => {
         ACCESS_TOKEN_TTL: '1',
         REFRESH_TOKEN_TTL: '600',
         PUBLIC_URL: 'https://orbilo.example.org/',
+        TRUST_PROXY: '10.0.0.5, 10.1.0.0/16,fd00::/8, loopback',
         LIMIT_PER_ACCOUNT: '5',
         RECOVERY_MAIL_INTERVAL: '0',
         HASH_QUEUE: '0',
@@ -206,6 +208,7 @@ describe('settings from the environment', () => {
     assert.equal(options.accessTokenTtl, 1);
     assert.equal(options.refreshTokenTtl, 600);
     assert.equal(options.publicUrl, 'https://orbilo.example.org');
+    assert.deepEqual(options.trustProxy, ['10.0.0.5', '10.1.0.0/16', 'fd00::/8', 'loopback']);
     assert.equal(options.limits?.perAccount, 5);
     assert.equal(options.limits?.recoveryMailSeconds, 0);
     assert.equal(options.hashing?.queue, 0);
@@ -239,6 +242,19 @@ describe('settings from the environment', () => {
         () => readSettings({ PUBLIC_URL }),
         /PUBLIC_URL must be an http or https origin/,
         PUBLIC_URL,
+      );
+    }
+    for (const TRUST_PROXY of [
+      'proxy.school.example',
+      '10.0.0.0/33',
+      '10.0.0.1/x',
+      '10.0.0.1,',
+      '::1/129',
+    ]) {
+      assert.throws(
+        () => readSettings({ TRUST_PROXY }),
+        /TRUST_PROXY must list proxy addresses or ranges/,
+        TRUST_PROXY,
       );
     }
   });

@@ -93,4 +93,21 @@ export const migrations: readonly string[] = [
     (SELECT 1 FROM districts WHERE id = NEW.district_id AND state_id IS NEW.state_id)
   BEGIN SELECT RAISE(ABORT, 'the district does not lie in the state'); END;
   `,
+  // What the token queries look up, so neither a sign-in nor the sweep reads the whole table;
+  // the known sign-in devices; when each student's last recovery mail went out.
+  `
+  CREATE INDEX refresh_tokens_expires_at ON refresh_tokens (expires_at);
+  CREATE INDEX refresh_tokens_student_id ON refresh_tokens (student_id);
+  CREATE INDEX refresh_tokens_revoked ON refresh_tokens (revoked) WHERE revoked = 1;
+  CREATE TABLE known_devices (
+    student_id TEXT NOT NULL REFERENCES students(id),
+    device_hash TEXT NOT NULL,
+    last_seen_at INTEGER NOT NULL,
+    PRIMARY KEY (student_id, device_hash)
+  );
+  CREATE TABLE recovery_mails (
+    student_id TEXT PRIMARY KEY REFERENCES students(id),
+    sent_at INTEGER NOT NULL
+  );
+  `,
 ];
