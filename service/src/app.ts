@@ -12,7 +12,7 @@ import { prepareDataDir } from './dataDir';
 import { createCatalogue } from './db/catalogue';
 import { openDatabase } from './db/database';
 import { createKnownDevices } from './db/knownDevices';
-import { createPayments } from './db/payments';
+import { createPayments, type PaymentSettings } from './db/payments';
 import { createRecoveryMails } from './db/recoveryMails';
 import { seedIfEmpty } from './db/seed';
 import { createStudents } from './db/students';
@@ -27,7 +27,7 @@ import { authRoutes } from './routes/auth';
 import { createPhotoReencoder, type PhotoSettings } from './routes/photoImage';
 import { languageRoutes, subjectRoutes } from './routes/catalogue';
 import { profileRoutes } from './routes/profile';
-import { subscriptionRoutes } from './routes/subscriptions';
+import { paymentNoticeRoutes, subscriptionRoutes } from './routes/subscriptions';
 import { createAttemptLimit, type LimitSettings } from './security/attemptLimit';
 import { createPasswords, type HashingSettings } from './security/hashQueue';
 import { loadSecret } from './security/secret';
@@ -69,6 +69,11 @@ export interface ServiceOptions {
   trustProxy?: string[];
   /** How often, and in what batches, expired and revoked refresh tokens are deleted. */
   tokenSweep?: SweepSettings;
+  /** How long payment requests take payments, and how many one student may have open. */
+  payments?: PaymentSettings;
+  /** The substitute gateway's payment notices: the secret they are signed with (generated once
+   * into the data folder when absent) and where they go (default: the service itself). */
+  gateway?: { noticeSecret?: string; noticeUrl?: string };
   /** Password hashes computed at once and waiting. */
   hashing?: HashingSettings;
   /** Logging; off unless given. */
@@ -103,7 +108,12 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   const context: Context = {
     students: createStudents(db),
     catalogue: createCatalogue(db),
-    payments: createPayments(db, now),
+    payments: createPayments(db, now, options.payments),
+    noticeSecret: loadSecret(dataDir, options.gateway?.noticeSecret, {
+      name: 'gateway notice secret',
+      fileName: 'gateway-notice-secret',
+    }),
+    noticeUrl: options.gateway?.noticeUrl,
     tokens: createTokens(db, {
       secret,
       accessTtlSeconds: options.accessTokenTtl ?? 15 * 60,
@@ -169,6 +179,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   await app.register(
     async (api) => {
       authRoutes(api, context);
+      await api.register(async (notices) => paymentNoticeRoutes(notices, context));
       languageRoutes(api, context);
       await api.register(async (student) => {
         requireStudent(student, context.tokens, context.students);

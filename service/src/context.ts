@@ -13,6 +13,10 @@ export interface Context {
   students: Students;
   catalogue: Catalogue;
   payments: Payments;
+  /** Shared with the gateway, which signs its payment notices with it. */
+  noticeSecret: Uint8Array;
+  /** Where the gateway sends its notices; the address its page was reached at when absent. */
+  noticeUrl?: string;
   tokens: Tokens;
   passwords: Passwords;
   limits: {

@@ -113,6 +113,11 @@ export function readSettings(env: NodeJS.ProcessEnv, cwd = process.cwd()): Setti
       accessTokenTtl: whole(env, 'ACCESS_TOKEN_TTL', 1, 365 * DAY),
       refreshTokenTtl: whole(env, 'REFRESH_TOKEN_TTL', 1, 10 * 365 * DAY),
       secret: env.TOKEN_SECRET || undefined,
+      payments: {
+        requestTtlSeconds: whole(env, 'PAYMENT_REQUEST_TTL', 60, 30 * DAY),
+        openPerStudent: whole(env, 'PAYMENT_REQUESTS_OPEN', 1, 100),
+      },
+      gateway: { noticeSecret: env.GATEWAY_NOTICE_SECRET || undefined },
       limits: {
         windowSeconds: whole(env, 'LIMIT_WINDOW', 1, DAY),
         perAccount: whole(env, 'LIMIT_PER_ACCOUNT', 1, 1_000_000),

@@ -110,4 +110,10 @@ export const migrations: readonly string[] = [
     sent_at INTEGER NOT NULL
   );
   `,
+  // What choosing a plan, the gateway and the pruning of old payment requests look up.
+  `
+  CREATE INDEX payment_requests_by_student ON payment_requests (student_id, plan_id, created_at);
+  CREATE INDEX payment_requests_by_age ON payment_requests (status, created_at);
+  CREATE INDEX payments_by_request ON payments (payment_request_id, status);
+  `,
 ];
