@@ -76,7 +76,11 @@ function PaymentSession({ longUrl, transactionId }: { longUrl: string; transacti
   };
 
   return (
-    <ScreenFrame safeAreaEdges={SUBSCRIPTION_EDGES} contentStyle={styles.screen}>
+    <ScreenFrame
+      safeAreaEdges={SUBSCRIPTION_EDGES}
+      contentStyle={styles.screen}
+      locksPortrait={false}
+    >
       <View style={styles.page}>
         {processing ? null : (
           <WebPage
