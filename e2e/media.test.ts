@@ -3,9 +3,10 @@
 import { strict as assert } from 'node:assert';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { setUpApp } from './support/harness';
+import type { Box } from './support/screenChecks';
 import {
   DEMO_SUBSCRIBED,
   eventually,
@@ -137,7 +138,6 @@ test('a video waits paused, plays on a tap, goes on to the next, and fills the s
   assert.deepEqual(await media.playingSources(), []);
 });
 
-type Box = { x: number; y: number; width: number; height: number };
 const overlap = (a: Box, b: Box) =>
   Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > 0.5 &&
   Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > 0.5;
@@ -146,13 +146,17 @@ const overlap = (a: Box, b: Box) =>
 async function controlRowFaults(page: Page): Promise<string[]> {
   const player = await page.getByTestId('video-player').boundingBox();
   const time = page.getByTestId('video-time');
+  const parts: [string, Locator][] = [
+    ...['Previous', 'Play', 'Next', 'Full screen'].map((name): [string, Locator] => [
+      name,
+      control(page, name),
+    ]),
+    ['Mute', page.getByRole('switch', { name: 'Mute' })],
+    ['Volume', page.getByLabel('Volume', { exact: true })],
+    ['the time', time],
+  ];
   const named = await Promise.all(
-    [
-      ...['Previous', 'Play', 'Next', 'Full screen'].map((name) => [name, control(page, name)]),
-      ['Mute', page.getByRole('switch', { name: 'Mute' })],
-      ['Volume', page.getByLabel('Volume', { exact: true })],
-      ['the time', time],
-    ].map(async ([name, part]) => ({ name, box: await part.boundingBox() })),
+    parts.map(async ([name, part]) => ({ name, box: await part.boundingBox() })),
   );
   const faults: string[] = [];
   const [lines, clipped] = await time.evaluate((element) => {
