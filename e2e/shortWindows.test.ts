@@ -8,7 +8,15 @@ import type { Page } from 'playwright-core';
 
 import { setUpApp } from './support/harness';
 import { type Box, columnOf, reach } from './support/screenChecks';
-import { chooseLanguage, DEMO_SUBSCRIBED, eventually, openChapter, signIn } from './support/steps';
+import {
+  chooseLanguage,
+  DEMO,
+  DEMO_SUBSCRIBED,
+  eventually,
+  openChapter,
+  openFromMenu,
+  signIn,
+} from './support/steps';
 
 const TALL = { width: 412, height: 860 };
 const SHORT = { width: 844, height: 390 };
@@ -62,10 +70,17 @@ test(
 
     await chooseLanguage(page, 'English');
     const releaseSubjects = await holdRequests(page, '/api/1.0/student/subjects');
-    await signIn(page, DEMO_SUBSCRIBED.username, DEMO_SUBSCRIBED.password);
+    await signIn(page, DEMO.username, DEMO.password);
     await expectSpinnerInSight(page, 'subjects-loading', window);
     releaseSubjects();
     await page.getByRole('button', { name: 'Physics' }).waitFor();
+
+    // The gateway's first page.
+    await openFromMenu(page, 'Subscriptions');
+    const releaseGateway = await holdRequests(page, '/pay/');
+    await page.getByRole('button', { name: 'SUBSCRIBE' }).first().click();
+    await expectSpinnerInSight(page, 'payment-busy', window);
+    releaseGateway();
   },
 );
 

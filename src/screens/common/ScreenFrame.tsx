@@ -52,6 +52,8 @@ export interface ScreenFrameProps {
   footer?: ReactNode;
   /** Leaves out the backdrop's area and its content, for a header that takes the whole screen. */
   headerOnly?: boolean;
+  /** Laid out in what the window shows, also in a short one: for content that scrolls itself. */
+  fitsWindow?: boolean;
   /** Portrait on every focus (the default); false leaves the orientation as it stands. */
   locksPortrait?: boolean;
   children?: ReactNode;
@@ -64,6 +66,7 @@ export function ScreenFrame(props: ScreenFrameProps) {
     header,
     footer,
     headerOnly = false,
+    fitsWindow = false,
     locksPortrait = true,
   } = props;
   // Only the video player's full screen turns the phone (useFullScreen).
@@ -74,7 +77,7 @@ export function ScreenFrame(props: ScreenFrameProps) {
   );
   return (
     // A spinner and a full-screen header are laid out in what the window shows.
-    <UprightPage upright={!props.busy && !headerOnly}>
+    <UprightPage upright={!props.busy && !headerOnly && !fitsWindow}>
       <SafeAreaView
         style={[styles.fill, backdrop === 'signIn' && styles.signIn]}
         edges={safeAreaEdges}

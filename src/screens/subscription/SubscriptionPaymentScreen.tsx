@@ -79,6 +79,8 @@ function PaymentSession({ longUrl, transactionId }: { longUrl: string; transacti
     <ScreenFrame
       safeAreaEdges={SUBSCRIPTION_EDGES}
       contentStyle={styles.screen}
+      // The gateway's page scrolls itself, and its spinner stands where the window shows it.
+      fitsWindow
       locksPortrait={false}
     >
       <View style={styles.page}>
