@@ -2,8 +2,8 @@ import { controlRowLayout } from './controlRow';
 
 const CONTROLS = ['previous', 'play', 'next', 'mute', 'volume'];
 
-// The time text at size 9: "0 : 05 / 0 : 05" as measured on Android and in Chromium, and the
-// widest a lesson's times get, "10 : 00 / 10 : 00".
+// Time texts at size 9: about 53 dp for "0 : 05 / 0 : 05" on Android, somewhat wider in a
+// browser, and wider still for a long lesson's "10 : 00 / 10 : 00".
 test.each([
   ['a 320 dp phone', 320, 48, 53, false],
   ['a 360 dp phone', 360, 48, 53, false],
