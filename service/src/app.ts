@@ -16,6 +16,7 @@ import { seedIfEmpty } from './db/seed';
 import { createStudents } from './db/students';
 import { gatewayRoutes, paymentReturnRoute } from './gateway/routes';
 import { requireStudent } from './http/authenticate';
+import { boundRequestBodies } from './http/bodyLimit';
 import { capConnections, timeoutOptions, type ConnectionSettings } from './http/connections';
 import { replyToError } from './http/errors';
 import { loggerOptions, registerRequestLog, type LogOptions } from './http/logging';
@@ -129,6 +130,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   const methodsOf = trackMethods(app);
   app.addHook('onClose', async () => db.close());
   registerRequestLog(app);
+  boundRequestBodies(app);
   app.setErrorHandler(replyToError);
   // JSON bodies only (multipart and the gateway's forms aside): other types are a 415.
   app.removeContentTypeParser('text/plain');
