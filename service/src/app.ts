@@ -12,12 +12,18 @@ import { prepareDataDir } from './dataDir';
 import { createCatalogue } from './db/catalogue';
 import { openDatabase } from './db/database';
 import { createPayments } from './db/payments';
+import { createPhotoFiles } from './db/photoFiles';
 import { seedIfEmpty } from './db/seed';
 import { createStudents } from './db/students';
 import { gatewayRoutes, paymentReturnRoute } from './gateway/routes';
 import { requireStudent } from './http/authenticate';
 import { boundRequestBodies } from './http/bodyLimit';
-import { capConnections, timeoutOptions, type ConnectionSettings } from './http/connections';
+import {
+  capConnections,
+  DEFAULT_REQUEST_TIMEOUT_MS,
+  timeoutOptions,
+  type ConnectionSettings,
+} from './http/connections';
 import { replyToError } from './http/errors';
 import { loggerOptions, registerRequestLog, type LogOptions } from './http/logging';
 import { trackMethods } from './http/methods';
@@ -30,6 +36,7 @@ import { subscriptionRoutes } from './routes/subscriptions';
 import { createAttemptLimit, type LimitSettings } from './security/attemptLimit';
 import { createPasswords, type HashingSettings } from './security/hashQueue';
 import { loadSecret } from './security/secret';
+import { startSweeping } from './sweep';
 import { createTokens } from './security/tokens';
 import { photoRoutes } from './web/photos';
 import { registerWebApp } from './web/webApp';
@@ -71,6 +78,10 @@ export interface ServiceOptions {
 }
 
 const JSON_BODY_LIMIT = 16 * 1024;
+/** An upload's body arrives within the request time-out and its file is written and committed in
+ * one step once its image work is done: a file this much older than that is no upload's. */
+const WRITE_MARGIN_MS = 10 * 60 * 1000;
+const SWEEP_EVERY_MS = 60 * 60 * 1000;
 const ALLOWED_HEADERS = [
   'Accept',
   'Authorization',
@@ -128,7 +139,23 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   });
   capConnections(app.server, options.connections ?? {});
   const methodsOf = trackMethods(app);
-  app.addHook('onClose', async () => db.close());
+  let stopSweeping: () => Promise<void> = async () => undefined;
+  app.addHook('onReady', async () => {
+    stopSweeping = startSweeping({
+      photoDir: context.photoDir,
+      otherDirs: [context.outboxDir],
+      isNamed: createPhotoFiles(db).isNamed,
+      staleMs:
+        (options.connections?.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS) + WRITE_MARGIN_MS,
+      everyMs: SWEEP_EVERY_MS,
+      now,
+      onError: (error) => app.log.error({ err: error }, 'data folder sweep'),
+    });
+  });
+  app.addHook('onClose', async () => {
+    await stopSweeping();
+    db.close();
+  });
   registerRequestLog(app);
   boundRequestBodies(app);
   app.setErrorHandler(replyToError);

@@ -93,4 +93,8 @@ export const migrations: readonly string[] = [
     (SELECT 1 FROM districts WHERE id = NEW.district_id AND state_id IS NEW.state_id)
   BEGIN SELECT RAISE(ABORT, 'the district does not lie in the state'); END;
   `,
+  // The photo sweep asks, file by file, whether a student names it.
+  `
+  CREATE INDEX students_photo_file ON students (photo_file);
+  `,
 ];
