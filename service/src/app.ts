@@ -10,7 +10,7 @@ import { registerCard } from './card';
 import type { Context } from './context';
 import { prepareDataDir } from './dataDir';
 import { createCatalogue } from './db/catalogue';
-import { openDatabase } from './db/database';
+import { openDatabase, type CheckSettings } from './db/database';
 import { createPayments } from './db/payments';
 import { createPhotoFiles } from './db/photoFiles';
 import { seedIfEmpty } from './db/seed';
@@ -71,6 +71,8 @@ export interface ServiceOptions {
   limits?: LimitSettings & { recoveryMailSeconds?: number };
   /** Password hashes computed at once and waiting. */
   hashing?: HashingSettings;
+  /** How much of the database file is checked at start. */
+  databaseCheck?: CheckSettings;
   /** Logging; off unless given. */
   log?: LogOptions | false;
   /** Milliseconds since the epoch (tests move it to expire tokens). */
@@ -96,7 +98,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   prepareDataDir(dataDir, ['photos', 'outbox']);
 
   const secret = loadSecret(dataDir, options.secret);
-  const db = openDatabase(join(dataDir, 'orbilo.sqlite'));
+  const db = openDatabase(join(dataDir, 'orbilo.sqlite'), options.databaseCheck);
   try {
     await seedIfEmpty(db, options.seedDir ?? join(REPO, 'demo', 'seed'), now());
   } catch (error) {

@@ -255,6 +255,7 @@ describe('settings from the environment', () => {
         PHOTO_MAX_PIXELS: '1000000',
         REQUEST_TIMEOUT: '120',
         MAX_CONNECTIONS: '200',
+        DATABASE_CHECK: 'full',
       },
       '/srv',
     );
@@ -269,6 +270,8 @@ describe('settings from the environment', () => {
     assert.equal(options.photos?.maxPixels, 1_000_000);
     assert.equal(options.connections?.requestTimeoutMs, 120_000);
     assert.equal(options.connections?.maxConnections, 200);
+    assert.deepEqual(options.databaseCheck, { full: true });
+    assert.throws(() => readSettings({ DATABASE_CHECK: 'yes' }), /DATABASE_CHECK must be/);
     for (const env of [
       { PORT: 'eighty' },
       { PORT: '70000' },

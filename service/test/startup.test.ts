@@ -12,6 +12,7 @@ import {
   readdirSync,
   rmSync,
   statSync,
+  truncateSync,
   utimesSync,
   writeFileSync,
   writeSync,
@@ -21,6 +22,7 @@ import { basename, dirname, join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { after, describe, test } from 'node:test';
 
+import Database from 'better-sqlite3';
 import sharp from 'sharp';
 
 import { buildService } from '../src/app';
@@ -43,6 +45,23 @@ async function usedFolder(): Promise<string> {
   const dir = folder();
   await (await buildService({ dataDir: dir })).close();
   return dir;
+}
+
+/** A used folder whose database is past the size read whole at every start. */
+async function largeFolder(): Promise<string> {
+  const dir = await usedFolder();
+  const db = new Database(join(dir, 'orbilo.sqlite'));
+  db.exec('CREATE TABLE filler (data BLOB); INSERT INTO filler VALUES (zeroblob(70000000));');
+  db.close();
+  return dir;
+}
+
+/** The service on `dir` is stopped by `kill -9`, so its stop is not clean. */
+async function killedOn(dir: string): Promise<void> {
+  const started = runService({ DATA_DIR: dir });
+  await started.listening;
+  started.child.kill('SIGKILL');
+  await started.exited;
 }
 
 function damage(file: string): void {
@@ -77,7 +96,11 @@ function readOnly(dir: string): RunOptions & { skip?: string } {
 describe('a data folder the service cannot use', () => {
   const cases: [
     string,
-    () => Promise<{ dir: string; options?: RunOptions & { skip?: string } }>,
+    () => Promise<{
+      dir: string;
+      env?: Record<string, string>;
+      options?: RunOptions & { skip?: string };
+    }>,
     RegExp,
     string,
   ][] = [
@@ -108,6 +131,38 @@ describe('a data folder the service cannot use', () => {
       'orbilo.sqlite',
     ],
     [
+      'a large database is damaged and the last stop was not clean',
+      async () => {
+        const dir = await largeFolder();
+        await killedOn(dir);
+        damage(join(dir, 'orbilo.sqlite'));
+        return { dir };
+      },
+      /is damaged/,
+      'orbilo.sqlite',
+    ],
+    [
+      'a large database is damaged and the full check is asked for',
+      async () => {
+        const dir = await largeFolder();
+        damage(join(dir, 'orbilo.sqlite'));
+        return { dir, env: { DATABASE_CHECK: 'full' } };
+      },
+      /is damaged/,
+      'orbilo.sqlite',
+    ],
+    [
+      'a large database was cut short (a half copy)',
+      async () => {
+        const dir = await largeFolder();
+        const file = join(dir, 'orbilo.sqlite');
+        truncateSync(file, Math.floor(statSync(file).size / 2));
+        return { dir };
+      },
+      /is damaged/,
+      'orbilo.sqlite',
+    ],
+    [
       'the folder is read-only',
       async () => {
         const dir = await usedFolder();
@@ -119,12 +174,12 @@ describe('a data folder the service cannot use', () => {
   ];
   for (const [name, prepare, cause, file] of cases) {
     test(`stops the start when ${name}`, async (t) => {
-      const { dir, options } = await prepare();
+      const { dir, env, options } = await prepare();
       if (options?.skip) {
         t.skip(options.skip);
         return;
       }
-      const started = runService({ DATA_DIR: dir }, options);
+      const started = runService({ DATA_DIR: dir, ...env }, options);
       // A service that starts anyway is stopped after a while, and the test fails.
       const stopper = setTimeout(() => started.child.kill('SIGKILL'), 15_000);
       const { code, output } = await started.exited;
