@@ -8,16 +8,19 @@ import { ApiError } from './envelope';
 
 export const BODY_TOO_LARGE = 'The request body is too large';
 
-/** Fails the body's readers with `error`, now or as soon as one listens. */
+/** Fails the body's readers with `error`, outside the HTTP parser's call, or as soon as one
+ * listens. */
 function failReaders(raw: NodeJS.EventEmitter, error: Error): void {
-  if (raw.listenerCount('error') > 0) {
-    raw.emit('error', error);
-    return;
-  }
-  raw.on('newListener', function watch(event: string | symbol) {
-    if (event !== 'error') return;
-    raw.off('newListener', watch);
-    process.nextTick(() => raw.emit('error', error));
+  process.nextTick(() => {
+    if (raw.listenerCount('error') > 0) {
+      raw.emit('error', error);
+      return;
+    }
+    raw.on('newListener', function watch(event: string | symbol) {
+      if (event !== 'error') return;
+      raw.off('newListener', watch);
+      process.nextTick(() => raw.emit('error', error));
+    });
   });
 }
 
