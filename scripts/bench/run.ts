@@ -20,6 +20,11 @@ const sections: Section[] = [
     run: async () => await (await import('./service.js')).run(),
   },
   {
+    name: 'service-start',
+    about: 'reference service start-up on a database of 1.5 million students',
+    run: async () => await (await import('./serviceStart.js')).run(),
+  },
+  {
     name: 'lists',
     about: 'card lists in the browser build: 3 and 10,000 notes, 1,500 MP3s, a 200-page PDF',
     run: async () => await (await import('./lists.js')).runLists(),

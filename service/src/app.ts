@@ -10,15 +10,22 @@ import { registerCard } from './card';
 import type { Context } from './context';
 import { prepareDataDir } from './dataDir';
 import { createCatalogue } from './db/catalogue';
-import { openDatabase } from './db/database';
+import { openDatabase, type CheckSettings } from './db/database';
 import { createKnownDevices } from './db/knownDevices';
 import { createPayments, type PaymentSettings } from './db/payments';
+import { createPhotoFiles } from './db/photoFiles';
 import { createRecoveryMails } from './db/recoveryMails';
 import { seedIfEmpty } from './db/seed';
 import { createStudents } from './db/students';
 import { gatewayRoutes, paymentReturnRoute } from './gateway/routes';
 import { requireStudent } from './http/authenticate';
-import { capConnections, timeoutOptions, type ConnectionSettings } from './http/connections';
+import { boundRequestBodies } from './http/bodyLimit';
+import {
+  capConnections,
+  DEFAULT_REQUEST_TIMEOUT_MS,
+  timeoutOptions,
+  type ConnectionSettings,
+} from './http/connections';
 import { replyToError } from './http/errors';
 import { loggerOptions, registerRequestLog, type LogOptions } from './http/logging';
 import { trackMethods } from './http/methods';
@@ -32,6 +39,7 @@ import { createAttemptLimit, type LimitSettings } from './security/attemptLimit'
 import { createPasswords, type HashingSettings } from './security/hashQueue';
 import { loadSecret } from './security/secret';
 import { startTokenSweep, type SweepSettings } from './security/tokenSweep';
+import { startSweeping } from './sweep';
 import { createTokens } from './security/tokens';
 import { photoRoutes } from './web/photos';
 import { registerWebApp } from './web/webApp';
@@ -76,6 +84,8 @@ export interface ServiceOptions {
   gateway?: { noticeSecret?: string; noticeUrl?: string };
   /** Password hashes computed at once and waiting. */
   hashing?: HashingSettings;
+  /** How much of the database file is checked at start. */
+  databaseCheck?: CheckSettings;
   /** Logging; off unless given. */
   log?: LogOptions | false;
   /** Milliseconds since the epoch (tests move it to expire tokens). */
@@ -83,6 +93,10 @@ export interface ServiceOptions {
 }
 
 const JSON_BODY_LIMIT = 16 * 1024;
+/** An upload's body arrives within the request time-out and its file is written and committed in
+ * one step once its image work is done: a file this much older than that is no upload's. */
+const WRITE_MARGIN_MS = 10 * 60 * 1000;
+const SWEEP_EVERY_MS = 60 * 60 * 1000;
 const ALLOWED_HEADERS = [
   'Accept',
   'Authorization',
@@ -97,7 +111,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   prepareDataDir(dataDir, ['photos', 'outbox']);
 
   const secret = loadSecret(dataDir, options.secret);
-  const db = openDatabase(join(dataDir, 'orbilo.sqlite'));
+  const db = openDatabase(join(dataDir, 'orbilo.sqlite'), options.databaseCheck);
   try {
     await seedIfEmpty(db, options.seedDir ?? join(REPO, 'demo', 'seed'), now());
   } catch (error) {
@@ -148,12 +162,27 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   });
   capConnections(app.server, options.connections ?? {});
   const methodsOf = trackMethods(app);
-  const sweep = startTokenSweep(db, now, options.tokenSweep);
+  const tokenSweep = startTokenSweep(db, now, options.tokenSweep);
+  let stopSweeping: () => Promise<void> = async () => undefined;
+  app.addHook('onReady', async () => {
+    stopSweeping = startSweeping({
+      photoDir: context.photoDir,
+      otherDirs: [context.outboxDir],
+      isNamed: createPhotoFiles(db).isNamed,
+      staleMs:
+        (options.connections?.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS) + WRITE_MARGIN_MS,
+      everyMs: SWEEP_EVERY_MS,
+      now,
+      onError: (error) => app.log.error({ err: error }, 'data folder sweep'),
+    });
+  });
   app.addHook('onClose', async () => {
-    sweep.stop();
+    tokenSweep.stop();
+    await stopSweeping();
     db.close();
   });
   registerRequestLog(app);
+  boundRequestBodies(app);
   app.setErrorHandler(replyToError);
   // JSON bodies only (multipart and the gateway's forms aside): other types are a 415.
   app.removeContentTypeParser('text/plain');

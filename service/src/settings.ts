@@ -3,6 +3,7 @@ import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 
 import type { ServiceOptions } from './app';
+import type { CheckSettings } from './db/database';
 import {
   DEFAULT_HEADERS_TIMEOUT_MS,
   DEFAULT_REQUEST_TIMEOUT_MS,
@@ -79,6 +80,15 @@ function proxies(env: NodeJS.ProcessEnv, name: string): string[] | undefined {
   return entries;
 }
 
+/** `full` reads every page of the database at this start; `auto` (the default) only where cheap
+ * or after a stop that was not clean. */
+function databaseCheck(env: NodeJS.ProcessEnv): CheckSettings {
+  const raw = env.DATABASE_CHECK;
+  if (raw === undefined || raw === '' || raw === 'auto') return {};
+  if (raw === 'full') return { full: true };
+  throw new Error(`DATABASE_CHECK must be "auto" or "full" (got "${raw}")`);
+}
+
 const DAY = 24 * 3600;
 
 function milliseconds(seconds: number | undefined): number | undefined {
@@ -136,6 +146,7 @@ export function readSettings(env: NodeJS.ProcessEnv, cwd = process.cwd()): Setti
         queue: whole(env, 'IMAGE_QUEUE', 0, 10_000),
       },
       connections: connectionSettings(env),
+      databaseCheck: databaseCheck(env),
       log: { level: env.LOG_LEVEL || 'info' },
     },
   };

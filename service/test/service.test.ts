@@ -17,6 +17,7 @@ import Database from 'better-sqlite3';
 
 import { buildService } from '../src/app';
 import { migrations } from '../src/db/migrations';
+import { redact, REDACTED } from '../src/http/logging';
 import { readSettings } from '../src/settings';
 import { DEMO, startService } from './support';
 
@@ -172,6 +173,62 @@ test('the log names each request but no password, token, secret or header', asyn
   }
 });
 
+test(
+  'at trace level, where plugins log headers, no credential reaches the log',
+  { timeout: 20_000 },
+  async () => {
+    const service = await startService({ logLevel: 'trace' });
+    try {
+      const { accessToken, refreshToken } = await service.signIn();
+      const cookie = 'session=a-cookie-value-never-logged';
+      const form = new FormData();
+      form.append('name', 'Traced Student');
+      const saved = await service.call('PUT', '/api/1.0/student/profile', {
+        token: accessToken,
+        form,
+        headers: { Cookie: cookie },
+      });
+      assert.equal(saved.status, 200, JSON.stringify(saved.body));
+
+      const log = service.logs();
+      for (const leak of [DEMO.password, accessToken, refreshToken, cookie]) {
+        assert.ok(!log.includes(leak), `the log holds ${leak.slice(0, 12)}…`);
+      }
+      // The multipart reader did log the request's headers, without their values.
+      assert.match(log, /busboy.*"authorization":"\[Redacted\]"/);
+    } finally {
+      await service.close();
+    }
+  },
+);
+
+test('the redaction reaches every depth and the texts too', () => {
+  const jwt = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ4In0.c2lnbmF0dXJl';
+  const looped: Record<string, unknown> = { note: 'loop' };
+  looped.self = looped;
+  const cases: [unknown, unknown][] = [
+    [
+      { a: { b: { c: { headers: { Cookie: 'k=v' } } } } },
+      { a: { b: { c: { headers: { Cookie: REDACTED } } } } },
+    ],
+    [
+      { body: { newPassword: 'x', refreshToken: 'y', name: 'z' } },
+      { body: { newPassword: REDACTED, refreshToken: REDACTED, name: 'z' } },
+    ],
+    [
+      [`sent Bearer ${jwt}`, `raw ${jwt} end`],
+      [`sent Bearer ${REDACTED}`, `raw ${REDACTED} end`],
+    ],
+    [new Error(`bad token ${jwt}`), { type: 'Error', message: `bad token ${REDACTED}` }],
+    [looped, { note: 'loop', self: '[…]' }],
+  ];
+  for (const [input, expected] of cases) {
+    const output = redact(input) as Record<string, unknown>;
+    if (input instanceof Error) delete output.stack;
+    assert.deepEqual(output, expected);
+  }
+});
+
 describe('settings from the environment', () => {
   test('defaults', () => {
     const { port, host, options } = readSettings({}, '/srv/orbilo');
@@ -200,6 +257,7 @@ describe('settings from the environment', () => {
         PHOTO_MAX_PIXELS: '1000000',
         REQUEST_TIMEOUT: '120',
         MAX_CONNECTIONS: '200',
+        DATABASE_CHECK: 'full',
       },
       '/srv',
     );
@@ -215,6 +273,8 @@ describe('settings from the environment', () => {
     assert.equal(options.photos?.maxPixels, 1_000_000);
     assert.equal(options.connections?.requestTimeoutMs, 120_000);
     assert.equal(options.connections?.maxConnections, 200);
+    assert.deepEqual(options.databaseCheck, { full: true });
+    assert.throws(() => readSettings({ DATABASE_CHECK: 'yes' }), /DATABASE_CHECK must be/);
     for (const env of [
       { PORT: 'eighty' },
       { PORT: '70000' },

@@ -17,9 +17,7 @@ export interface KnownDevices {
 const hashOf = (deviceId: string) => createHash('sha256').update(deviceId).digest('base64url');
 
 export function createKnownDevices(db: Db, now: () => number): KnownDevices {
-  const known = db.prepare(
-    'SELECT 1 FROM known_devices WHERE student_id = ? AND device_hash = ?',
-  );
+  const known = db.prepare('SELECT 1 FROM known_devices WHERE student_id = ? AND device_hash = ?');
   const seen = db.prepare(
     'INSERT INTO known_devices (student_id, device_hash, last_seen_at) VALUES (?, ?, ?) ' +
       'ON CONFLICT (student_id, device_hash) DO UPDATE SET last_seen_at = excluded.last_seen_at',

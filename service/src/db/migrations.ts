@@ -116,4 +116,8 @@ export const migrations: readonly string[] = [
   CREATE INDEX payment_requests_by_age ON payment_requests (status, created_at);
   CREATE INDEX payments_by_request ON payments (payment_request_id, status);
   `,
+  // The photo sweep asks, file by file, whether a student names it.
+  `
+  CREATE INDEX students_photo_file ON students (photo_file);
+  `,
 ];

@@ -15,8 +15,7 @@ export function createRecoveryMails(db: Db): RecoveryMails {
       'ON CONFLICT (student_id) DO UPDATE SET sent_at = excluded.sent_at',
   );
   return {
-    lastSent: (studentId) =>
-      (last.get(studentId) as { sent_at: number } | undefined)?.sent_at,
+    lastSent: (studentId) => (last.get(studentId) as { sent_at: number } | undefined)?.sent_at,
     record: (studentId, sentAt) => void record.run(studentId, sentAt),
   };
 }
