@@ -85,7 +85,7 @@ function MainDrawer() {
 
 export function MainNavigation() {
   const store = useAppStore();
-  // Made once: the container reads its addresses' options at its first showing.
+  // One set of addresses for the container's life; it asks the store's rule at each address.
   const [linking] = useState(() => signedInLinking(() => mayOpenSubjects(store.getState())));
   return (
     <GestureHandlerRootView style={styles.root} testID="main-navigation">
