@@ -233,6 +233,6 @@ export async function measureOneLineNote(page: Page): Promise<void> {
     '(window.frames_.stop = true, window.frames_.worst)',
   )) as number;
   console.log(`  scroll by views, 30 steps: longest stall        ${readStall.toFixed(0)} ms`);
-  console.log(`  jump to the end: longest stall in a second      ${jumpStall.toFixed(0)} ms`);
+  console.log(`  jump to the last block laid out: longest stall  ${jumpStall.toFixed(0)} ms`);
   console.log('targets: the first screen within 1 s, no stall over 100 ms');
 }
