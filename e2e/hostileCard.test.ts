@@ -85,10 +85,13 @@ test('a text note far beyond the bound shows its start and says that it goes on'
   await signInToSubjects(page, DEMO_SUBSCRIBED);
   await openNote(page, 'Huge');
   await page.getByText('The note goes on; only its beginning is shown here.').waitFor();
-  const shown = await page.getByTestId('note-text').innerText();
-  assert.ok(shown.startsWith(LINE.trim()));
-  assert.ok(Buffer.byteLength(shown) <= 1024 * 1024, `${Buffer.byteLength(shown)} bytes shown`);
-  assert.ok(Buffer.byteLength(shown) > 1024 * 1024 - 100);
+  assert.ok((await page.getByTestId('note-text').first().innerText()).startsWith(LINE.trim()));
+  // Drawn in blocks: only those near the view are in the page, not the mebibyte read.
+  const inPage = (await page.getByTestId('note-text').allInnerTexts()).join('');
+  assert.ok(
+    Buffer.byteLength(inPage) < 64 * 1024,
+    `${Buffer.byteLength(inPage)} bytes in the page`,
+  );
 });
 
 test('a note named with "#", "?" and "%" opens its own file', async (t) => {

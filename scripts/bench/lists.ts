@@ -1,6 +1,6 @@
 // The card lists in the browser build: from opening Notes to its rows shown (less the settle
 // delay), and from a search keystroke to the rows drawn, for 10,000 notes beside 3; then 1,500
-// audio lessons and a 200-page PDF (longMaterial.ts). The card is generated into a temporary
+// audio lessons, a 1 MiB text note on one line and a 200-page PDF (longMaterial.ts). The card is generated into a temporary
 // folder and served by a freshly started reference service.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -13,7 +13,7 @@ import { launchBrowser } from '../../e2e/support/browser';
 import { startService } from '../../e2e/support/service';
 import { DEMO_SUBSCRIBED, openApp, signInToSubjects } from '../../e2e/support/steps';
 import { SETTLE_MS } from '../../src/screens/material/card/rules';
-import { addLongMaterial, measureAudios, measurePdf } from './longMaterial';
+import { addLongMaterial, measureAudios, measureOneLineNote, measurePdf } from './longMaterial';
 
 const ROOT = resolve(__dirname, '..', '..');
 const RUNS = 7;
@@ -138,6 +138,10 @@ export async function runLists(): Promise<void> {
     console.log('targets: 10,000 rows within 100 ms after the settle; a keystroke within 16 ms');
     await page.goBack();
     await measureAudios(page);
+    await page.goBack();
+    await page.goBack();
+    await page.goBack();
+    await measureOneLineNote(page);
     await measurePdf(browser, service.url);
   } finally {
     await browser.close();

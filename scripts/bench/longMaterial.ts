@@ -1,6 +1,7 @@
 // Big material in the browser build: a chapter of 1,500 audio lessons, from the tap on Audios to
-// every length shown, and a 200-page PDF, from the tap on its note to the first page drawn and
-// while it is scrolled. Both are generated into the card folder the lists section serves.
+// every length shown; a 200-page PDF, from the tap on its note to the first page drawn and while
+// it is scrolled; and a text note of 1 MiB on one line, from the tap to its first screen and
+// while it is scrolled. All are generated into the card folder the lists section serves.
 import { copyFileSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -13,6 +14,8 @@ const LESSONS = 1500;
 const PAGES = 200;
 export const AUDIO_CHAPTER = 'Fifteen hundred lessons';
 export const PDF_CHAPTER = 'Long document';
+export const ONE_LINE_CHAPTER = 'One-line note';
+const NOTE_BYTES = 1024 * 1024;
 const DEMO_AUDIO = resolve(__dirname, '..', '..', 'demo', 'card', 'PHY', '01 Motion', 'Audio');
 
 /** Adds the two chapters to the subject folder `subject` of a generated card. */
@@ -27,6 +30,15 @@ export function addLongMaterial(subject: string): void {
   const notes = join(subject, PDF_CHAPTER, 'Note');
   mkdirSync(notes, { recursive: true });
   writeFileSync(join(notes, 'Long.pdf'), makePdf(PAGES));
+  const oneLine = join(subject, ONE_LINE_CHAPTER, 'Note');
+  mkdirSync(oneLine, { recursive: true });
+  writeFileSync(join(oneLine, 'One line.txt'), oneLineNote());
+}
+
+/** Malayalam words mixed with Latin ones, as far as the bound takes them, with no line break. */
+function oneLineNote(): string {
+  const words = 'ചലനം motion പ്രകാശം light ഊർജ്ജം energy തരംഗം wave സ്ഥാനം place ';
+  return words.repeat(Math.floor(NOTE_BYTES / Buffer.byteLength(words)));
 }
 
 // Run inside the page, as text (so the bundler's helpers stay out of it): from the next press,
@@ -173,4 +185,54 @@ export async function measurePdf(browser: Browser, url: string): Promise<void> {
   } finally {
     await context.close();
   }
+}
+
+// In the page: resolves once a note's text is in the page and the frame holding it is painted.
+const NOTE_SHOWN = `new Promise((done, fail) => {
+  const began = performance.now();
+  const check = () => {
+    if (document.querySelector('[data-testid="note-text"]')) requestAnimationFrame(() => done(performance.now()));
+    else if (performance.now() - began > 120000) fail(new Error('the note not shown within 120 s'));
+    else requestAnimationFrame(check);
+  };
+  check();
+})`;
+
+// The note's scrolling view: the nearest scrolling ancestor of its text.
+const NOTE_SCROLLER = `(() => {
+  let view = document.querySelector('[data-testid="note-text"]');
+  while (view && view.scrollHeight <= view.clientHeight) view = view.parentElement;
+  return view;
+})()`;
+
+export async function measureOneLineNote(page: Page): Promise<void> {
+  const size = `${(NOTE_BYTES / 1024 / 1024).toFixed(0)} MiB`;
+  console.log(`A text note of ${size} on one line, Malayalam mixed with Latin, phone window`);
+  await openChapter(page, 'Physics', ONE_LINE_CHAPTER);
+  await page.getByRole('button', { name: 'Notes' }).click();
+  await page.evaluate(WATCH_FRAMES);
+  await page.getByRole('button', { name: 'One line', exact: true }).click();
+  const shownAt = (await page.evaluate(NOTE_SHOWN)) as number;
+  const first = shownAt - ((await page.evaluate('window.frames_.start')) as number);
+  await page.waitForTimeout(1000);
+  const openStall = (await page.evaluate('window.frames_.worst')) as number;
+  console.log(`  tap on the note to its first screen painted     ${seconds(first)}`);
+  console.log(`  longest stall from the tap to a second after    ${openStall.toFixed(0)} ms`);
+
+  // Reading on: a view's height at a time, 30 steps, then a jump to the end.
+  await page.evaluate(`(window.frames_.worst = 0, window.frames_.last = performance.now())`);
+  for (let step = 1; step <= 30; step += 1) {
+    await page.evaluate(`(${NOTE_SCROLLER}.scrollTop += ${NOTE_SCROLLER}.clientHeight)`);
+    await page.waitForTimeout(100);
+  }
+  const readStall = (await page.evaluate('window.frames_.worst')) as number;
+  await page.evaluate(`(window.frames_.worst = 0, window.frames_.last = performance.now())`);
+  await page.evaluate(`(${NOTE_SCROLLER}.scrollTop = ${NOTE_SCROLLER}.scrollHeight)`);
+  await page.waitForTimeout(1000);
+  const jumpStall = (await page.evaluate(
+    '(window.frames_.stop = true, window.frames_.worst)',
+  )) as number;
+  console.log(`  scroll by views, 30 steps: longest stall        ${readStall.toFixed(0)} ms`);
+  console.log(`  jump to the last block laid out: longest stall  ${jumpStall.toFixed(0)} ms`);
+  console.log('targets: the first screen within 1 s, no stall over 100 ms');
 }

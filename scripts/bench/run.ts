@@ -26,7 +26,8 @@ const sections: Section[] = [
   },
   {
     name: 'lists',
-    about: 'card lists in the browser build: 3 and 10,000 notes, 1,500 MP3s, a 200-page PDF',
+    about:
+      'card lists in the browser build: 3 and 10,000 notes, 1,500 MP3s, a one-line note, a 200-page PDF',
     run: async () => await (await import('./lists.js')).runLists(),
   },
 ];

@@ -11,14 +11,14 @@ import {
   NavigationContainer,
   NavigationIndependentTree,
 } from '@react-navigation/native';
-import type { ComponentProps, ComponentType } from 'react';
+import { type ComponentProps, type ComponentType, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { backdropLayout } from '../screens/common';
 import { InertView, keepPageTitle } from '../platform';
 import { controlLabel } from '../localisation';
-import { useAppSelector } from '../store';
+import { mayOpenSubjects, useAppSelector, useAppStore } from '../store';
 import { Colors } from '../theme';
 import { HomeStack } from './HomeStack';
 import { laterMenu, laterScreen } from './later';
@@ -40,8 +40,6 @@ const drawerScreens: { [R in DrawerRouteName]: ComponentType<DrawerRouteProps<R>
 };
 
 const DrawerMenu = laterMenu();
-
-const linking = signedInLinking();
 
 const header = ({ navigation }: DrawerHeaderProps) => (
   <MainHeader onMenuPress={() => navigation.dispatch(DrawerActions.toggleDrawer())} />
@@ -86,6 +84,9 @@ function MainDrawer() {
 }
 
 export function MainNavigation() {
+  const store = useAppStore();
+  // One set of addresses for the container's life; it asks the store's rule at each address.
+  const [linking] = useState(() => signedInLinking(() => mayOpenSubjects(store.getState())));
   return (
     <GestureHandlerRootView style={styles.root} testID="main-navigation">
       <NavigationIndependentTree>

@@ -4,13 +4,13 @@ import { settings } from '../settings';
 import { signedInAddresses } from './linking';
 
 const root = `${settings.cardRootUrl}/`;
+const forSubscribed = signedInAddresses(() => true);
 // The table as the path functions take it, whatever the routes' own types.
-const config = signedInAddresses.config as Parameters<typeof getPathFromState>[1];
-const stateOf = (path: string) => signedInAddresses.getStateFromPath!(path, config);
+const config = forSubscribed.config as Parameters<typeof getPathFromState>[1];
 
 /** The screens the address opens, stack by stack, with their parameters. */
-function opened(path: string) {
-  const drawer = stateOf(path)?.routes[0];
+function opened(path: string, addresses = forSubscribed) {
+  const drawer = addresses.getStateFromPath!(path, config)?.routes[0];
   return {
     drawer: drawer?.name,
     stack: drawer?.state?.routes.map(({ name, params }) => ({ name, params })),
@@ -57,4 +57,30 @@ test.each([
   const { stack } = opened(path);
   expect(stack).toHaveLength(1);
   expect(stack?.[0].name).toMatch(/^(Subjects|Subscriptions)$/);
+});
+
+test.each([
+  ['/chapters?subjectCode=PHY&subjectName=Physics', 'Chapters'],
+  ['/chapter?path=PHY%2F01%20Motion&chapter=01%20Motion', 'Select Media'],
+  ['/notes?path=PHY%2F01%20Motion&chapter=01%20Motion', 'Notes'],
+  ['/note?notePath=PHY%2F01%20Motion%2FNote%2FMotion.pdf&name=Motion', 'Note Details'],
+  ['/audios?path=PHY%2F01%20Motion&chapter=01%20Motion', 'Audios'],
+  ['/videos?path=PHY%2F01%20Motion&chapter=01%20Motion', 'Videos'],
+])('%s opens %s only for a student who may open subjects', (path, route) => {
+  expect(opened(path).stack?.map(({ name }) => name)).toEqual(['Subjects', route]);
+  expect(
+    opened(
+      path,
+      signedInAddresses(() => false),
+    ).stack,
+  ).toEqual([{ name: 'Subjects', params: undefined }]);
+});
+
+test('the rule is asked at each address, so a payment made since opens the chapters', () => {
+  let subscribed = false;
+  const addresses = signedInAddresses(() => subscribed);
+  const path = '/chapters?subjectCode=PHY&subjectName=Physics';
+  expect(opened(path, addresses).stack).toHaveLength(1);
+  subscribed = true;
+  expect(opened(path, addresses).stack).toHaveLength(2);
 });

@@ -9,7 +9,7 @@ import {
 
 import { isWeb } from '../platform';
 import { settings } from '../settings';
-import type { DrawerParamList } from '../routes';
+import type { DrawerParamList, HomeStackParamList } from '../routes';
 
 const cardRoot = () => `${settings.cardRootUrl.replace(/\/+$/, '')}/`;
 
@@ -41,20 +41,22 @@ const cardPath = {
 };
 const flag = (value: string) => value === 'true';
 
+const homeScreens: PathConfigMap<HomeStackParamList> = {
+  Subjects: '',
+  Chapters: 'chapters',
+  'Select Media': { path: 'chapter', ...cardPath },
+  Notes: { path: 'notes', ...cardPath },
+  'Note Details': { path: 'note', ...cardPath },
+  Audios: { path: 'audios', ...cardPath },
+  Videos: { path: 'videos', ...cardPath },
+};
+
+// What a tap on a subject opens, and everything above it on the home stack.
+const BELOW_SUBJECTS = new Set(Object.keys(homeScreens).filter((name) => name !== 'Subjects'));
+
 const screens: PathConfigMap<DrawerParamList> = {
   Profile: 'profile',
-  Home: {
-    initialRouteName: 'Subjects',
-    screens: {
-      Subjects: '',
-      Chapters: 'chapters',
-      'Select Media': { path: 'chapter', ...cardPath },
-      Notes: { path: 'notes', ...cardPath },
-      'Note Details': { path: 'note', ...cardPath },
-      Audios: { path: 'audios', ...cardPath },
-      Videos: { path: 'videos', ...cardPath },
-    },
-  },
+  Home: { initialRouteName: 'Subjects', screens: homeScreens },
   Subscriptions: {
     initialRouteName: 'Subscriptions',
     screens: {
@@ -82,7 +84,9 @@ const NEEDED: Record<string, readonly string[] | null> = {
 type PartialState = NonNullable<ReturnType<typeof defaultStateFromPath>>;
 type PartialRoute = PartialState['routes'][number];
 
-function canRebuild({ name, params }: PartialRoute): boolean {
+/** Whether the student may open the screen given `mayOpenSubjects`, and it has what it needs. */
+function canRebuild({ name, params }: PartialRoute, mayOpenSubjects: boolean): boolean {
+  if (BELOW_SUBJECTS.has(name) && !mayOpenSubjects) return false;
   if (!(name in NEEDED)) return true;
   const needed = NEEDED[name];
   const given = (params ?? {}) as Record<string, unknown>;
@@ -90,28 +94,35 @@ function canRebuild({ name, params }: PartialRoute): boolean {
 }
 
 /**
- * A stack whose screen cannot be drawn from the address shows its first screen instead; with
- * nothing left, the navigator opens as it always does.
+ * A stack whose screen cannot be drawn from the address, or may not be opened, shows its first
+ * screen instead; with nothing left, the navigator opens as it always does.
  */
-function keepRebuildable(state: PartialState): PartialState | undefined {
+function keepRebuildable(state: PartialState, mayOpenSubjects: boolean): PartialState | undefined {
+  const rebuildable = (route: PartialRoute) => canRebuild(route, mayOpenSubjects);
   const routes = state.routes.map(({ state: inner, ...route }) => {
-    const kept = inner && keepRebuildable(inner as PartialState);
+    const kept = inner && keepRebuildable(inner as PartialState, mayOpenSubjects);
     return kept ? { ...route, state: kept } : route;
   });
-  if (routes.every(canRebuild)) return { ...state, routes };
-  const first = routes.slice(0, 1).filter(canRebuild);
+  if (routes.every(rebuildable)) return { ...state, routes };
+  const first = routes.slice(0, 1).filter(rebuildable);
   return first.length > 0 ? { ...state, routes: first, index: 0 } : undefined;
 }
 
-/** The signed-in side's addresses. */
-export const signedInAddresses: LinkingOptions<DrawerParamList> = {
+/**
+ * The signed-in side's addresses. `mayOpenSubjects` is asked each time an address is read (at
+ * start, and at each step through the browser's history), so it sees a payment made since.
+ */
+export const signedInAddresses = (
+  mayOpenSubjects: () => boolean,
+): LinkingOptions<DrawerParamList> => ({
   prefixes: [],
   config: { screens },
   getStateFromPath(path, options) {
     const state = defaultStateFromPath(path, options);
-    return state && keepRebuildable(state);
+    return state && keepRebuildable(state, mayOpenSubjects());
   },
-};
+});
 
 /** The addresses in a browser; none on a phone, where nothing opens the app by one. */
-export const signedInLinking = () => (isWeb ? signedInAddresses : undefined);
+export const signedInLinking = (mayOpenSubjects: () => boolean) =>
+  isWeb ? signedInAddresses(mayOpenSubjects) : undefined;

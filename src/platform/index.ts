@@ -14,7 +14,7 @@ export { registerRoot } from './registerRoot';
 export { createScreenStack } from './screenStack';
 export { useWindowSize } from './windowSize';
 export { MIN_TOUCH_SIZE, touchFrame } from './touchArea';
-export { setPageLanguage } from './page';
+export { keepAddressAtStart, setPageLanguage } from './page';
 export { keepPageTitle } from './page/title';
 export { fieldErrorProps } from './fieldError';
 export { currentEntryProps } from './currentEntry';

@@ -1,4 +1,5 @@
 export * from './actionTypes';
+export { mayOpenSubjects } from './access';
 export {
   authFailed,
   authStart,

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { StorageKeys } from '../../settings';
-import { createScreenStack, keepPageTitle, storage } from '../../platform';
+import { createScreenStack, keepAddressAtStart, keepPageTitle, storage } from '../../platform';
 import { browserHistory } from '../common';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { askForLanguagesAhead } from './languageList';
@@ -19,6 +19,10 @@ const linking = browserHistory<SignInStackParamList>();
 
 export function SignInNavigation() {
   const [firstRoute, setFirstRoute] = useState<SignInRouteName | null>(null);
+
+  // What is stored decides the first screen, and the next sign-in opens at the subject list: no
+  // address of a signed-in screen stays on show, not even one the browser's back button returns to.
+  useEffect(keepAddressAtStart, []);
 
   useEffect(() => {
     let live = true;

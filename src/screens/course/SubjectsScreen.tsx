@@ -9,7 +9,7 @@ import type { Subject } from '../../api';
 import { offlineLine } from '../../localisation';
 import type { HomeScreenProps } from '../../routes';
 import { useWindowSize } from '../../platform';
-import { useAppSelector } from '../../store';
+import { mayOpenSubjects, useAppSelector } from '../../store';
 import { Colors } from '../../theme';
 import { ScreenFrame, useReloadWhenOnline } from '../common';
 import { SearchRow, subjectListDrawn } from '../signedIn';
@@ -24,8 +24,7 @@ export function SubjectsScreen({ navigation }: HomeScreenProps<'Subjects'>) {
     useSubjects(studentId);
   const [search, setSearch] = useState('');
   const [promptShown, setPromptShown] = useState(false);
-  // A missing profile counts as one without a subscription.
-  const subscribed = useAppSelector((state) => Boolean(state.auth.profile?.subscription));
+  const mayOpen = useAppSelector(mayOpenSubjects);
 
   useFocusEffect(
     useCallback(() => {
@@ -41,7 +40,7 @@ export function SubjectsScreen({ navigation }: HomeScreenProps<'Subjects'>) {
   }, [loading]);
 
   const open = (subject: Subject) => {
-    if (!subscribed) {
+    if (!mayOpen) {
       setPromptShown(true);
       return;
     }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking, StyleSheet } from 'react-native';
+import { FlatList, Linking, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderScreen } from '../../../jest/renderWithProviders';
@@ -60,7 +60,12 @@ test.each([
 test('a note longer than the bound shows its start and says that it goes on', async () => {
   const start = 'ച'.repeat(NOTE_TEXT_LIMIT_BYTES / 3);
   await openNote('Long.txt', 'Long', `${start}ലനം`);
-  expect(paragraph()).toHaveTextContent(start, { exact: true });
+  // In blocks, of which only those near the view are drawn, the first one first.
+  const blocks: string[] = screen.UNSAFE_getByType(FlatList).props.data;
+  expect(blocks.join('')).toBe(start);
+  const drawn = screen.getAllByTestId('note-text');
+  expect(drawn.length).toBeLessThan(blocks.length / 10);
+  expect(drawn[0]).toHaveTextContent(blocks[0], { exact: true });
   expect(screen.getByTestId('note-goes-on')).toHaveTextContent(
     'The note goes on; only its beginning is shown here.',
   );
