@@ -19,7 +19,7 @@ import { translate } from '../../localisation';
 import { showToast, useWindowSize } from '../../platform';
 import { Colors } from '../../theme';
 import type { SubscriptionsScreenProps, SubscriptionsStackParamList } from '../../routes';
-import { ScreenFrame, showFailure, useReloadWhenOnline } from '../common';
+import { ScreenFrame, showFailure, useOneRunAtATime, useReloadWhenOnline } from '../common';
 import { PlanCard } from './PlanCard';
 import { SUBSCRIPTION_EDGES } from './subscriptionEdges';
 import { useRefuseBack } from './useRefuseBack';
@@ -46,6 +46,8 @@ export function PlanListScreen({ navigation, route }: SubscriptionsScreenProps<'
   const planCount = useRef(0);
   const loadRunning = useRef(false);
   const mounted = useRef(true);
+  // One payment request at a time, whichever card was pressed.
+  const oneAtATime = useOneRunAtATime();
   const isRedirect = route.params?.isRedirect === true;
   // Once reached from the payment result, going back would return to the finished payment.
   const [refusesBack, setRefusesBack] = useState(isRedirect);
@@ -92,7 +94,7 @@ export function PlanListScreen({ navigation, route }: SubscriptionsScreenProps<'
     if (isRedirect) load();
   }, [isRedirect, load]);
 
-  const choose = async (plan: Plan) => {
+  const requestPayment = async (plan: Plan) => {
     // The flag may have changed since the control was drawn.
     if (store.getState().auth.profile?.subscription) return;
     const reply = await apiRequest<ChooseSubscriptionReply>(Endpoints.CHOOSE_SUBSCRIPTION, 'POST', {
@@ -109,6 +111,8 @@ export function PlanListScreen({ navigation, route }: SubscriptionsScreenProps<'
     }
     navigation.navigate('Subscription Payment', params, { pop: true });
   };
+
+  const choose = (plan: Plan) => oneAtATime(() => requestPayment(plan));
 
   const cardWidth = width * 0.8;
   const gap = width * 0.05;
