@@ -18,7 +18,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { backdropLayout } from '../screens/common';
 import { InertView, keepPageTitle } from '../platform';
 import { controlLabel } from '../localisation';
-import { useAppSelector } from '../store';
+import { useAppSelector, useConfirmKeptPayments } from '../store';
 import { Colors } from '../theme';
 import { HomeStack } from './HomeStack';
 import { laterMenu, laterScreen } from './later';
@@ -86,6 +86,8 @@ function MainDrawer() {
 }
 
 export function MainNavigation() {
+  // A payment left unconfirmed goes again at each start and sign-in of its student.
+  useConfirmKeptPayments();
   return (
     <GestureHandlerRootView style={styles.root} testID="main-navigation">
       <NavigationIndependentTree>

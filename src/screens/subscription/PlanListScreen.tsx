@@ -14,7 +14,7 @@ import {
   type SubscriptionsReply,
   statusOf,
 } from '../../api';
-import { useAppSelector, useAppStore } from '../../store';
+import { confirmKeptPayments, useAppSelector, useAppStore } from '../../store';
 import { translate } from '../../localisation';
 import { showToast, useWindowSize } from '../../platform';
 import { Colors } from '../../theme';
@@ -84,7 +84,11 @@ export function PlanListScreen({ navigation, route }: SubscriptionsScreenProps<'
   useFocusEffect(
     useCallback(() => {
       if (planCount.current === 0) load();
-    }, [load]),
+      // A payment still to confirm goes first; once accepted, the plans have changed.
+      void confirmKeptPayments(store).then((outcomes) => {
+        if (mounted.current && outcomes.includes('accepted')) load();
+      });
+    }, [load, store]),
   );
 
   useReloadWhenOnline(unreached, load);
