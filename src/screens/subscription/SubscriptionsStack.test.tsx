@@ -11,6 +11,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { answerFromQueues, type QueuedReplies, requestsTo } from '../../../jest/apiReplies';
 import { renderWithProviders, routesOf } from '../../../jest/renderWithProviders';
 import { apiRequest, Endpoints, type Plan } from '../../api';
+import { confirmKeptPayments } from '../../store';
 import { SubscriptionsStack } from '.';
 
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), apiRequest: jest.fn() }));
@@ -205,6 +206,18 @@ test.each([[{ statusCode: 500 }], [{ message: 'Network Error' }], [{ statusCode:
     expect(store.getState().auth.profile.subscription).toBe(false);
   },
 );
+
+test('a kept confirmation accepted later, while the page is open, leads to success', async () => {
+  replies[Endpoints.SUBSCRIPTION_COMPLETE] = [{ message: 'Network Error' }, { statusCode: 200 }];
+  const { store } = await openPaymentPage();
+  await report(CREDITED);
+  await screen.findByTestId('payment-kept');
+  // What the signed-in side does when the connection returns.
+  await act(async () => void (await confirmKeptPayments(store)));
+  await screen.findByTestId('payment-status');
+  resultShows('Payment Successfull');
+  expect(store.getState().auth.profile.subscription).toBe(true);
+});
 
 test('a failed profile write shows its error, changes no state, and back leads to failure', async () => {
   const { store } = await openPaymentPage();
