@@ -8,6 +8,15 @@ import type { Page } from 'playwright-core';
 import plans from '../demo/seed/plans.json';
 import { setUpApp } from './support/harness';
 import {
+  COMPLETE_PATH,
+  controlStates,
+  gatewayPage,
+  monthly,
+  openPlans,
+  planCard,
+  startPayment,
+} from './support/payments';
+import {
   DEMO,
   eventually,
   openFromMenu,
@@ -17,42 +26,9 @@ import {
   toastText,
 } from './support/steps';
 
-const CHOOSE_PATH = '/api/1.0/student/subscriptions';
-const COMPLETE_PATH = '/api/1.0/student/subscriptions/complete';
-const [monthly] = plans;
-
 const app = setUpApp();
 
-const planCard = (page: Page, title: string) => page.getByRole('group', { name: title });
 const subscribeControls = (page: Page) => page.getByRole('button', { name: /^SUBSCRIBED?$/ });
-const gatewayPage = (page: Page) => page.getByTitle('Payment page').contentFrame();
-
-async function openPlans(page: Page) {
-  await openFromMenu(page, 'Subscriptions');
-  await planCard(page, monthly.title).waitFor();
-}
-
-/** Every plan card's control: whether it is disabled, by plan title, in the order shown. */
-async function controlStates(page: Page) {
-  const states: [string, boolean][] = [];
-  for (const plan of plans) {
-    const control = planCard(page, plan.title).getByRole('button');
-    states.push([plan.title, await control.isDisabled()]);
-  }
-  return states;
-}
-
-/** Chooses the Monthly plan and waits for the gateway's page; gives the transaction id. */
-async function startPayment(page: Page): Promise<string> {
-  const chosen = page.waitForResponse(
-    (response) => response.url().endsWith(CHOOSE_PATH) && response.request().method() === 'POST',
-  );
-  await planCard(page, monthly.title).getByRole('button', { name: 'SUBSCRIBE' }).click();
-  const reply = (await (await chosen).json()) as { response: { transactionId: string } };
-  await page.getByRole('region', { name: 'Payment page' }).waitFor();
-  await gatewayPage(page).getByRole('heading', { name: monthly.title }).waitFor();
-  return reply.response.transactionId;
-}
 
 async function resultLines(page: Page) {
   const card = page.getByTestId('payment-status');

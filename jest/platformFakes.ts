@@ -5,6 +5,7 @@ jest.mock('../src/platform/locales', () => jest.requireActual('../src/platform/l
 jest.mock('../src/platform/connectivity', () =>
   jest.requireActual('../src/platform/connectivity/fake'),
 );
+jest.mock('../src/platform/otherTabs', () => jest.requireActual('../src/platform/otherTabs/fake'));
 jest.mock('../src/platform/toast', () => jest.requireActual('../src/platform/toast/fake'));
 jest.mock('../src/platform/orientation', () =>
   jest.requireActual('../src/platform/orientation/fake'),
@@ -29,6 +30,7 @@ beforeEach(() => {
   storage.reset();
   jest.requireMock('../src/platform/toast').shownToasts.length = 0;
   jest.requireMock('../src/platform/connectivity').connectivity.reset();
+  jest.requireMock('../src/platform/otherTabs').fakeOtherTabs.reset();
   jest.requireMock('../src/platform/orientation').orientationLocks.length = 0;
   jest.requireMock('../src/platform/card').fakeCard.reset();
   jest.requireMock('../src/platform/page').pageState.language = '';

@@ -405,3 +405,63 @@ describe('several requests answered 401 at once', () => {
     expect(storeDispatch).toHaveBeenCalledWith({ type: 'LOGOUT' });
   });
 });
+
+describe('a browser tab whose stored student another tab changes', () => {
+  const { fakeOtherTabs } =
+    jest.requireMock<typeof import('../platform/otherTabs/fake')>('../platform/otherTabs');
+  const tabOf = (studentId: string, token: string) => ({
+    access_token: token,
+    refresh_token: `ref-${studentId}`,
+    profile: JSON.stringify({ _id: studentId }),
+  });
+  // What another tab's sign-in leaves in the shared store.
+  const otherStudent = tabOf('st-B', 'token-B');
+
+  beforeEach(() => {
+    fakeOtherTabs.shareStorage = true;
+    api.setTabStudent(() => 'st-A');
+  });
+  afterEach(() => api.setTabStudent(() => undefined));
+
+  /** Waits until the service has received `count` requests. */
+  async function untilReceived(count: number) {
+    while (requestsTo('/api/').length < count) await new Promise((wait) => setTimeout(wait, 5));
+  }
+
+  test("the tab's own student's token is sent; another's is not, and no one is signed out", async () => {
+    storage.reset(tabOf('st-A', 'token-A'));
+    await expect(api.apiRequest(api.Endpoints.GET_SUBJECTS, 'GET')).resolves.toMatchObject({
+      statusCode: 200,
+    });
+    storage.reset(otherStudent);
+    await expect(api.apiRequest(api.Endpoints.GET_SUBJECTS, 'GET')).resolves.toEqual({
+      message: 'Something went wrong',
+    });
+    expect(requestsTo(SUBJECTS).map(({ headers }) => headers.authorization)).toEqual([
+      'Bearer token-A',
+    ]);
+    expect(storage.snapshot()).toEqual(otherStudent);
+    expect(storeDispatch).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['before the refresh', 1],
+    ['while the refresh is under way', 2],
+  ])(
+    'a sign-in elsewhere %s: no token of the tab is stored over it, and no one is signed out',
+    async (_name, requestsBeforeSwitch) => {
+      storage.reset(tabOf('st-A', 'token-A'));
+      queue(SUBJECTS, { ...unauthorised, delayMs: requestsBeforeSwitch === 1 ? 50 : 0 });
+      queue(REFRESH, { status: 200, body: { statusCode: 200, accessToken: 'new-A' }, delayMs: 50 });
+      const reply = api.apiRequest(api.Endpoints.GET_SUBJECTS, 'GET');
+      await untilReceived(requestsBeforeSwitch);
+      storage.reset(otherStudent);
+
+      await expect(reply).resolves.toEqual(unauthorised.body);
+      expect(requestsTo(SUBJECTS)).toHaveLength(1);
+      expect(requestsTo(REFRESH)).toHaveLength(requestsBeforeSwitch - 1);
+      expect(storage.snapshot()).toEqual(otherStudent);
+      expect(storeDispatch).not.toHaveBeenCalled();
+    },
+  );
+});

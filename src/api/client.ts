@@ -6,7 +6,9 @@ import { storage } from '../platform';
 import type { Method } from './methods';
 import { Endpoints } from './endpoints';
 import { renewAccessToken } from './refresh';
+import { SOMETHING_WENT_WRONG } from './replies';
 import { forceSignOut } from './signOut';
+import { storedStudentIsTabs } from './tabStudent';
 
 type HeaderRecord = Record<string, string>;
 
@@ -41,6 +43,14 @@ class RequestFailure extends Error {
   ) {
     super(message);
     this.name = 'RequestFailure';
+  }
+}
+
+/** Not sent: the stored token is another student's, whom another tab has signed in. */
+class ForeignToken extends Error {
+  constructor() {
+    super(SOMETHING_WENT_WRONG);
+    this.name = 'ForeignToken';
   }
 }
 
@@ -95,6 +105,8 @@ async function send(options: RequestOptions): Promise<Reply> {
   const headers = { ...defaultHeaders, ...options.headers };
   // Read at every request: the token changes on sign-in, refresh and sign-out.
   const token = await storage.getItem(StorageKeys.ACCESS_TOKEN);
+  // Another tab signed in someone else: this tab follows it, and sends nothing meanwhile.
+  if (token && !(await storedStudentIsTabs())) throw new ForeignToken();
   if (token) headers.Authorization = `Bearer ${token}`;
   const body = encodeBody(options.data, headers);
 
@@ -141,6 +153,8 @@ async function request(options: RequestOptions): Promise<Reply> {
     ) {
       throw error;
     }
+    // Not with the refresh token of a student another tab has signed in meanwhile.
+    if (!(await storedStudentIsTabs())) throw error;
     options._retry = true;
     const accessToken = await renewAccessToken();
     // The caller gets the body of the first 401, after a failed refresh or a failed repeat.
@@ -148,10 +162,11 @@ async function request(options: RequestOptions): Promise<Reply> {
     defaultHeaders.Authorization = `Bearer ${accessToken}`;
     try {
       return await send(options);
-    } catch {
+    } catch (repeatError) {
       // A request given up at its time limit meanwhile is not repeated (its signal stops it at
-      // once); that is no failed repeat, so it signs no one out.
-      if (!options.signal.aborted) await forceSignOut();
+      // once), nor one that another tab's sign-in stopped: neither is a failed repeat, so
+      // neither signs anyone out.
+      if (!options.signal.aborted && !(repeatError instanceof ForeignToken)) await forceSignOut();
       throw error;
     }
   }

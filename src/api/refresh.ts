@@ -3,6 +3,7 @@ import { storage } from '../platform';
 import { Endpoints } from './endpoints';
 import { statusOf } from './replies';
 import { forceSignOut } from './signOut';
+import { storedStudentIsTabs } from './tabStudent';
 import { REQUEST_TIME_LIMIT_MS, withTimeLimit } from './timeLimit';
 import type { RefreshTokenReply, RefreshTokenRequest } from './types';
 
@@ -36,7 +37,8 @@ async function fetchAccessToken(): Promise<string> {
 async function refreshOnce(): Promise<string | null> {
   try {
     const accessToken = await fetchAccessToken();
-    await storage.setItem(StorageKeys.ACCESS_TOKEN, accessToken);
+    // Stored only over this student's own keys, never over those another tab signed in since.
+    if (await storedStudentIsTabs()) await storage.setItem(StorageKeys.ACCESS_TOKEN, accessToken);
     return accessToken;
   } catch {
     await forceSignOut();

@@ -1,4 +1,5 @@
 import { storage } from '../platform';
+import { FORGOTTEN_AT_FORCED_SIGN_OUT } from '../settings';
 
 // The store registers how to sign out; the client cannot import the store, whose sign-in task
 // imports the client.
@@ -8,8 +9,11 @@ export function setSignOutHandler(signOut: () => void): void {
   handler = signOut;
 }
 
-/** A failed token refresh: forget everything stored, the language choice included. */
+/**
+ * A failed token refresh: forget everything stored, the language choice included, but a payment
+ * still to confirm, which waits for its student's next sign-in.
+ */
 export async function forceSignOut(): Promise<void> {
-  await storage.clear().catch(() => undefined);
+  await storage.removeItems(FORGOTTEN_AT_FORCED_SIGN_OUT).catch(() => undefined);
   handler();
 }

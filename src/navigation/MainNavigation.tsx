@@ -18,7 +18,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { backdropLayout } from '../screens/common';
 import { InertView, keepPageTitle } from '../platform';
 import { controlLabel } from '../localisation';
-import { mayOpenSubjects, useAppSelector, useAppStore } from '../store';
+import { mayOpenSubjects, useAppSelector, useAppStore, useConfirmKeptPayments } from '../store';
 import { Colors } from '../theme';
 import { HomeStack } from './HomeStack';
 import { laterMenu, laterScreen } from './later';
@@ -87,6 +87,9 @@ export function MainNavigation() {
   const store = useAppStore();
   // One set of addresses for the container's life; it asks the store's rule at each address.
   const [linking] = useState(() => signedInLinking(() => mayOpenSubjects(store.getState())));
+
+  // A payment left unconfirmed goes again at each start and sign-in of its student.
+  useConfirmKeptPayments();
   return (
     <GestureHandlerRootView style={styles.root} testID="main-navigation">
       <NavigationIndependentTree>

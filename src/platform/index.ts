@@ -5,6 +5,7 @@ export { storage } from './storage';
 export type { KeyValueStore } from './storage/types';
 export { getDeviceId } from './deviceId';
 export { onConnectionBack } from './connectivity';
+export { otherTabs } from './otherTabs';
 export { getPreferredLocales } from './locales';
 export { showToast, ToastHost } from './toast';
 export { lockLandscape, lockPortrait } from './orientation';

@@ -45,6 +45,8 @@ function Root() {
   const [mainLoadEnded, setMainLoadEnded] = useState(false);
   const isAuthenticated = useAppSelector((state) => state.auth.isAuthenticated);
   const signingIn = useAppSelector((state) => state.auth.loading);
+  // Another tab's sign-in can change the student without a sign-out here (store/followOtherTabs).
+  const student = useAppSelector((state) => state.auth.profile?._id ?? '');
 
   useEffect(() => {
     void hideSplash();
@@ -62,13 +64,13 @@ function Root() {
   }, [signingIn, isAuthenticated]);
 
   if (busy) return <BusyView />;
-  // Distinct keys: each flip of the flag builds the chosen navigation afresh.
+  // Distinct keys: each flip of the flag, and each other student, builds the navigation afresh.
   if (!isAuthenticated) return <SignInNavigation key="sign-in" />;
   // After a failed load, showing the part tries again, with the busy view while it suspends.
   if (!mainLoadEnded) return <BusyView />;
   return (
     <Suspense fallback={<BusyView />}>
-      <mainNavigation.Component key="main" />
+      <mainNavigation.Component key={`main ${student}`} />
     </Suspense>
   );
 }

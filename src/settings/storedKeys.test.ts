@@ -1,4 +1,13 @@
-import { keepSubjects, parseProfile, readKeptSubjects, readLanguage, writeRecord } from '.';
+import {
+  dropKeptPayment,
+  keepPayment,
+  keepSubjects,
+  parseProfile,
+  readKeptPayments,
+  readKeptSubjects,
+  readLanguage,
+  writeRecord,
+} from '.';
 
 const { storage } =
   jest.requireMock<typeof import('../platform/storage/fake')>('../platform/storage');
@@ -84,5 +93,47 @@ describe('the kept subject list', () => {
   ])('stored as %s reads as %p', async (_name, stored, kept) => {
     storage.reset({ kept_subjects: stored });
     await expect(readKeptSubjects('st-1')).resolves.toEqual(kept);
+  });
+});
+
+describe('the kept payments', () => {
+  const paid = {
+    studentId: 'st-1',
+    paymentId: 'MOJO1',
+    paymentRequestId: 'r1',
+    paymentStatus: 'Credit',
+  };
+  const other = { ...paid, studentId: 'st-2', paymentId: 'MOJO2' };
+
+  test.each<[string, string, object[]]>([
+    ['damaged text', '[{"studentId":', []],
+    ['a record that is no list', JSON.stringify(paid), []],
+    [
+      'broken entries among good ones',
+      JSON.stringify([paid, { ...other, paymentId: 7 }, null]),
+      [paid],
+    ],
+    ['extra fields', JSON.stringify([{ ...paid, amount: 199 }]), [paid]],
+  ])('read back from %s', async (_name, stored, payments) => {
+    storage.reset({ kept_payments: stored });
+    await expect(readKeptPayments()).resolves.toEqual(payments);
+  });
+
+  test('are kept once each and dropped one by one, the key with the last', async () => {
+    await keepPayment(paid);
+    await keepPayment(other);
+    await keepPayment(paid);
+    await expect(readKeptPayments()).resolves.toEqual([paid, other]);
+    await dropKeptPayment(paid);
+    await expect(readKeptPayments()).resolves.toEqual([other]);
+    await dropKeptPayment(other);
+    expect(storage.snapshot()).toEqual({});
+  });
+
+  test('are not written over when the store cannot be read', async () => {
+    storage.reset({ kept_payments: JSON.stringify([paid]) });
+    storage.failNext('getItem', 'kept_payments');
+    await expect(keepPayment(other)).rejects.toThrow();
+    await expect(readKeptPayments()).resolves.toEqual([paid]);
   });
 });

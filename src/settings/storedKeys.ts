@@ -1,4 +1,4 @@
-// Everything the app keeps on the device: the five keys and how their values are read back.
+// Everything the app keeps on the device: the six keys and how their values are read back.
 // Reading never throws on damaged stored text: a value that does not parse counts as absent.
 import { storage } from '../platform';
 
@@ -9,9 +9,16 @@ export const StorageKeys = {
   LANGUAGE: 'Language-Id',
   /** The last subject list the service gave, with its student and time (see KeptSubjects). */
   KEPT_SUBJECTS: 'kept_subjects',
+  /** Payment confirmations the service has not yet answered (see KeptPayment). */
+  KEPT_PAYMENTS: 'kept_payments',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
+
+/** What a forced sign-out forgets: every key but the kept payments, which are money. */
+export const FORGOTTEN_AT_FORCED_SIGN_OUT: readonly StorageKey[] = Object.values(
+  StorageKeys,
+).filter((key) => key !== StorageKeys.KEPT_PAYMENTS);
 
 /** A language as the service lists it. */
 export interface Language {
@@ -30,15 +37,20 @@ export function isRecord(value: unknown): value is JsonRecord {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** The value a stored JSON text holds, or undefined when the text is absent or not JSON. */
+function parseJson(text: string | null | undefined): unknown {
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The record a stored JSON text holds, or null when the text is absent or not a JSON object. */
 export function parseRecord(text: string | null | undefined): JsonRecord | null {
-  if (!text) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isRecord(value) ? value : null;
-  } catch {
-    return null;
-  }
+  const value = parseJson(text);
+  return isRecord(value) ? value : null;
 }
 
 /** Fails as a rejection, never a throw, also when the record cannot become JSON text. */
@@ -125,4 +137,57 @@ export async function readKeptSubjects(studentId: string): Promise<KeptSubjects 
     .filter(isSubject)
     .map(({ _id, name, code }) => ({ _id, name, code }));
   return { studentId, keptAt: kept.keptAt, subjects };
+}
+
+/**
+ * A payment the gateway took whose confirmation the service has not answered yet: the return
+ * address's values and the student who paid. Kept until the service accepts or refuses it, also
+ * across sign-outs, and sent only while that student is signed in.
+ */
+export interface KeptPayment {
+  studentId: string;
+  paymentId: string;
+  paymentRequestId: string;
+  paymentStatus: string;
+}
+
+const PAYMENT_FIELDS = ['studentId', 'paymentId', 'paymentRequestId', 'paymentStatus'] as const;
+
+const isKeptPayment = (entry: unknown): entry is KeptPayment =>
+  isRecord(entry) && PAYMENT_FIELDS.every((name) => typeof entry[name] === 'string');
+
+const samePayment = (one: KeptPayment, other: KeptPayment) =>
+  PAYMENT_FIELDS.every((name) => one[name] === other[name]);
+
+/** The kept confirmations; rejects when the store cannot be read, so none is written over. */
+async function storedPayments(): Promise<KeptPayment[]> {
+  const stored = parseJson(await storage.getItem(StorageKeys.KEPT_PAYMENTS));
+  if (!Array.isArray(stored)) return [];
+  return stored
+    .filter(isKeptPayment)
+    .map(({ studentId, paymentId, paymentRequestId, paymentStatus }) => ({
+      studentId,
+      paymentId,
+      paymentRequestId,
+      paymentStatus,
+    }));
+}
+
+/** The kept confirmations, oldest first; none when nothing is stored or it is unreadable. */
+export function readKeptPayments(): Promise<KeptPayment[]> {
+  return storedPayments().catch(() => []);
+}
+
+/** Adds a confirmation to the kept ones, once. */
+export async function keepPayment(payment: KeptPayment): Promise<void> {
+  const kept = await storedPayments();
+  if (kept.some((entry) => samePayment(entry, payment))) return;
+  await writeRecord(StorageKeys.KEPT_PAYMENTS, [...kept, payment]);
+}
+
+/** Forgets a confirmation the service has answered; the key goes with the last one. */
+export async function dropKeptPayment(payment: KeptPayment): Promise<void> {
+  const left = (await storedPayments()).filter((entry) => !samePayment(entry, payment));
+  if (left.length > 0) await writeRecord(StorageKeys.KEPT_PAYMENTS, left);
+  else await storage.removeItems([StorageKeys.KEPT_PAYMENTS]);
 }

@@ -20,6 +20,13 @@ export type { RootState } from './rootReducer';
 export { configureStore } from './configureStore';
 export type { AppDispatch, AppStore } from './configureStore';
 export { signInWorker, watchAuth } from './signIn';
-export { useAppDispatch, useAppSelector, useAppStore } from './hooks';
+export {
+  confirmKeptPayments,
+  confirmPayment,
+  onPaymentAccepted,
+  useConfirmKeptPayments,
+} from './paymentConfirmation';
+export type { AcceptedStage, ConfirmationOutcome } from './paymentConfirmation';
+export { useAppDispatch, useAppSelector, useAppStore, useSignIn } from './hooks';
 export { store } from './store';
 export type { AuthState, OtherState, ProfileRecord, SignInError } from './types';

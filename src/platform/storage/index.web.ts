@@ -1,8 +1,7 @@
 import { ENCRYPTED_KEYS, type KeyValueStore } from './types';
+import { WEB_KEY_PREFIX as PREFIX } from './webKeyPrefix';
 import { seal, unseal } from './webCrypto';
 
-// Every app key lives in localStorage under this prefix, so clear() removes exactly the app's keys.
-const PREFIX = 'orbilo:';
 const isEncrypted = (key: string) => ENCRYPTED_KEYS.includes(key);
 
 export const storage: KeyValueStore = {

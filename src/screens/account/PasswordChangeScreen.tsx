@@ -1,5 +1,5 @@
 // The signed-in student's password change: the current password and the new one twice.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import {
@@ -24,7 +24,7 @@ import { translate } from '../../localisation';
 import type { DrawerRouteProps } from '../../routes';
 import { showToast } from '../../platform';
 import { Colors } from '../../theme';
-import { AccentButton, ScreenFrame, showFailure } from '../common';
+import { AccentButton, ScreenFrame, showFailure, useOneRunAtATime } from '../common';
 import { accountPage } from './accountPage';
 
 type PasswordKey = keyof ChangePasswordRequest;
@@ -36,14 +36,35 @@ const PASSWORD_CHANGED = 'Password changed';
 export function PasswordChangeScreen(_props: DrawerRouteProps<'Settings'>) {
   const [form, setForm] = useState(() => deepCopy(passwordFormFields));
   const handles = useFocusHandles();
-  // A press while the request runs does nothing; the button looks the same.
-  const busy = useRef(false);
+  const oneAtATime = useOneRunAtATime();
 
   const setValue = (key: PasswordKey, value: string) =>
     setForm((current) => ({ ...current, [key]: { ...current[key], value } }));
 
-  const submit = async () => {
-    if (busy.current) return;
+  const send = async (typed: ChangePasswordRequest) => {
+    const reply = await apiRequest<ChangePasswordReply>(
+      Endpoints.SETTINGS_CHANGE_PASSWORD,
+      'PUT',
+      typed,
+    );
+    const fieldErrors = replyFieldErrors(reply, form);
+    if (reply.statusCode === 200) {
+      showToast(messageOf(reply) ?? PASSWORD_CHANGED);
+      setForm((current) => ({
+        password: { ...current.password, value: '' },
+        newPassword: { ...current.newPassword, value: '' },
+        retypePassword: { ...current.retypePassword, value: '' },
+      }));
+    } else if (fieldErrors) {
+      // Onto the form as it is now; the focus depends only on the names in the reply.
+      setForm((current) => applyFieldErrors(current, fieldErrors).form);
+      handles.focus(applyFieldErrors(form, fieldErrors).focusId);
+    } else {
+      showFailure('SETTINGS_CHANGE_PASSWORD', reply);
+    }
+  };
+
+  const submit = () => {
     const check = validateForm(form);
     const typed = {
       password: fieldText(form.password.value),
@@ -63,29 +84,7 @@ export function PasswordChangeScreen(_props: DrawerRouteProps<'Settings'>) {
       return;
     }
     setForm(check.form);
-
-    busy.current = true;
-    const reply = await apiRequest<ChangePasswordReply>(
-      Endpoints.SETTINGS_CHANGE_PASSWORD,
-      'PUT',
-      typed,
-    );
-    busy.current = false;
-    const fieldErrors = replyFieldErrors(reply, form);
-    if (reply.statusCode === 200) {
-      showToast(messageOf(reply) ?? PASSWORD_CHANGED);
-      setForm((current) => ({
-        password: { ...current.password, value: '' },
-        newPassword: { ...current.newPassword, value: '' },
-        retypePassword: { ...current.retypePassword, value: '' },
-      }));
-    } else if (fieldErrors) {
-      // Onto the form as it is now; the focus depends only on the names in the reply.
-      setForm((current) => applyFieldErrors(current, fieldErrors).form);
-      handles.focus(applyFieldErrors(form, fieldErrors).focusId);
-    } else {
-      showFailure('SETTINGS_CHANGE_PASSWORD', reply);
-    }
+    void oneAtATime(() => send(typed));
   };
 
   return (

@@ -1,11 +1,11 @@
-import { type Dispatch, type SetStateAction, useRef, useState } from 'react';
+import { type Dispatch, type SetStateAction, useState } from 'react';
 
 import { apiRequest, Endpoints, messageOf, type ProfileUpdateReply } from '../../api';
 import { applyFieldErrors, fieldText, replyFieldErrors, validateForm } from '../../forms';
 import { showToast } from '../../platform';
 import { updateProfile, useAppDispatch, useAppSelector } from '../../store';
 import { isFilled, profileFormData, type ProfileFields, type ProfilePhoto } from './profileForm';
-import { showFailure } from '../common';
+import { showFailure, useOneRunAtATime } from '../common';
 
 // Shown when the service's success reply carries no text of its own.
 const PROFILE_SAVED = 'Profile updated';
@@ -24,21 +24,12 @@ export function useProfileSave({ form, setForm, photo, focus, onSaved }: Options
   const dispatch = useAppDispatch();
   const storedPhoto = useAppSelector((state) => state.auth.profile?.photo);
   const [saving, setSaving] = useState(false);
-  // Set at once, so a second press before the next draw sends nothing either.
-  const busy = useRef(false);
+  const oneAtATime = useOneRunAtATime();
 
-  const save = async () => {
-    if (busy.current) return;
-    const check = validateForm(form, { skipDisabled: true });
-    setForm(check.form);
-    focus(check.focusId);
-    if (!check.isValid) return;
-
-    busy.current = true;
+  const send = async () => {
     setSaving(true);
     const body = profileFormData(form, photo);
     const reply = await apiRequest<ProfileUpdateReply>(Endpoints.PROFILE_UPDATE, 'PUT', body);
-    busy.current = false;
     setSaving(false);
 
     const fieldErrors = replyFieldErrors(reply, form);
@@ -56,6 +47,13 @@ export function useProfileSave({ form, setForm, photo, focus, onSaved }: Options
     } else {
       showFailure('PROFILE_UPDATE', reply);
     }
+  };
+
+  const save = () => {
+    const check = validateForm(form, { skipDisabled: true });
+    setForm(check.form);
+    focus(check.focusId);
+    if (check.isValid) void oneAtATime(send);
   };
 
   return { saving, save };

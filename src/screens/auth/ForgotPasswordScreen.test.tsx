@@ -95,16 +95,15 @@ function heldReply() {
   return (reply: object) => act(async () => answer(reply));
 }
 
-test('only the newest press is answered, whatever order the replies come in', async () => {
+test('a press while the request is under way sends nothing; the first reply is shown', async () => {
   const answerFirst = heldReply();
-  const answerSecond = heldReply();
   submit('old@example.com');
+  await act(async () => undefined);
   submit('anna@example.com');
-  await answerSecond({ statusCode: 200, message: 'Reset link sent' });
   await answerFirst({ statusCode: 404, message: 'No student with this email' });
-  expect(shownToasts).toEqual(['Reset link sent']);
-  expect(screen.queryByText('No student with this email')).toBeNull();
-  expect(screen.getByTestId('email').props.value).toBe('');
+  expect(request).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('No student with this email')).toBeOnTheScreen();
+  expect(shownToasts).toEqual([]);
 });
 
 test('a reply that arrives after the screen closed shows nothing', async () => {

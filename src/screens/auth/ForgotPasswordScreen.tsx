@@ -19,6 +19,7 @@ import {
   showFailure,
   useKeyboardShown,
   useLatestReply,
+  useOneRunAtATime,
 } from '../common';
 import { SignInCard, signInPage } from './SignInLayout';
 import { signInStyles as styles } from './signInStyles';
@@ -27,18 +28,13 @@ export function ForgotPasswordScreen({ navigation }: SignInScreenProps<'Forgot P
   const [fields, setFields] = useState(() => deepCopy(recoveryFormFields));
   const keyboardShown = useKeyboardShown();
   const latest = useLatestReply();
+  const oneAtATime = useOneRunAtATime();
   const { email } = fields;
 
   const setEmail = (value: string) =>
     setFields((current) => ({ email: { ...current.email, value } }));
 
-  const submit = async () => {
-    // The focus stays where it is, whatever the outcome.
-    const check = validateForm(fields);
-    setFields(check.form);
-    if (!check.isValid) return;
-    const typed = String(fields.email.value);
-    const body: ForgotPasswordRequest = { ...(typed !== '' && { email: typed }), role: 'student' };
+  const send = async (body: ForgotPasswordRequest) => {
     const reply = await latest(
       apiRequest<ForgotPasswordReply>(Endpoints.FORGOT_PASSWORD, 'POST', body),
     );
@@ -53,6 +49,16 @@ export function ForgotPasswordScreen({ navigation }: SignInScreenProps<'Forgot P
     } else {
       showFailure('FORGOT_PASSWORD', reply);
     }
+  };
+
+  const submit = () => {
+    // The focus stays where it is, whatever the outcome.
+    const check = validateForm(fields);
+    setFields(check.form);
+    if (!check.isValid) return;
+    const typed = String(fields.email.value);
+    const body: ForgotPasswordRequest = { ...(typed !== '' && { email: typed }), role: 'student' };
+    void oneAtATime(() => send(body));
   };
 
   return (

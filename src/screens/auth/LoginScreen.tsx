@@ -2,20 +2,22 @@ import { useEffect, useState } from 'react';
 import { Text, type TextInput } from 'react-native';
 
 import { type LoginRequest, SOMETHING_WENT_WRONG } from '../../api';
-import { initiateAuth, type SignInError, useAppDispatch, useAppSelector } from '../../store';
+import { type SignInError, useAppSelector, useSignIn } from '../../store';
 import { deepCopy, loginFormFields, TextField, useFocusHandles, validateForm } from '../../forms';
 import { translate } from '../../localisation';
 import { showToast } from '../../platform';
 import type { SignInScreenProps } from '../../routes';
 import { SignInCard, signInPage } from './SignInLayout';
 import { signInStyles as styles } from './signInStyles';
-import { AccentButton, ScreenFrame, useKeyboardShown } from '../common';
+import { AccentButton, ScreenFrame, useKeyboardShown, useOneRunAtATime } from '../common';
 
 type LoginFields = typeof loginFormFields;
 type FieldKey = keyof LoginFields;
 
 export function LoginScreen({ navigation, route }: SignInScreenProps<'Login'>) {
-  const dispatch = useAppDispatch();
+  const signIn = useSignIn();
+  // Presses while a sign-in is under way send nothing.
+  const oneAtATime = useOneRunAtATime();
   const error = useAppSelector((state) => state.auth.error);
   const [fields, setFields] = useState(() => deepCopy(loginFormFields));
   const [languageId] = useState(() => route.params?.lang ?? '');
@@ -49,7 +51,7 @@ export function LoginScreen({ navigation, route }: SignInScreenProps<'Login'>) {
       const value = String(fields[key].value);
       if (value !== '') entered[key] = value;
     }
-    dispatch(initiateAuth({ ...entered, languageId, role: 'student' }));
+    void oneAtATime(() => signIn({ ...entered, languageId, role: 'student' }));
   };
 
   return (

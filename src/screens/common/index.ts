@@ -1,8 +1,9 @@
 // Pieces that the navigators and several screens share: the frame every screen is drawn in, the
 // spinner view, the backdrop of the main screens, stretched pictures, lazily loaded screens, the
 // browser history, the keyboard's state, the failure toast, the gate that lets only a screen's
-// newest reply reach it, and the reload of a list when the connection returns. What brings a
-// library along that only the signed-in side needs lives in ../signedIn.
+// newest reply reach it, the guard that lets a press's request run once at a time, and the
+// reload of a list when the connection returns. What brings a library along that only the
+// signed-in side needs lives in ../signedIn.
 export { AccentButton } from './AccentButton';
 export { BusyView } from './BusyView';
 export { backdropLayout, HEADER_HEIGHT, StudentBackdrop } from './StudentBackdrop';
@@ -14,4 +15,5 @@ export { showFailure } from './showFailure';
 export { StretchedBackground } from './StretchedBackground';
 export { useLatestReply } from './useLatestReply';
 export { useKeyboardShown } from './useKeyboardShown';
+export { useOneRunAtATime } from './useOneRunAtATime';
 export { useReloadWhenOnline } from './useReloadWhenOnline';

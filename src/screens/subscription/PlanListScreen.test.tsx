@@ -172,16 +172,17 @@ test('choosing a plan sends its id and opens the payment page with the reply as 
   expect(shownToasts).toEqual([]);
 });
 
-test('two presses before the reply send two requests', async () => {
+test('two presses before the reply send one request; the control stays enabled', async () => {
   let release: (reply: unknown) => void = () => undefined;
   answer({ [Endpoints.GET_SUBSCRIPTIONS]: [plansReply(monthly)] });
   renderPlans();
   await screen.findByLabelText('Monthly');
   request.mockImplementation(() => new Promise((resolve) => (release = resolve as never)));
   fireEvent.press(controlOf('Monthly'));
+  await act(async () => undefined);
   fireEvent.press(controlOf('Monthly'));
   expect(controlOf('Monthly')).toBeEnabled();
-  expect(requestsTo(request, Endpoints.CHOOSE_SUBSCRIPTION)).toHaveLength(2);
+  expect(requestsTo(request, Endpoints.CHOOSE_SUBSCRIPTION)).toHaveLength(1);
   await act(async () => release({ statusCode: 200, response: payment }));
   expect(await screen.findByTestId('route:Subscription Payment')).toBeOnTheScreen();
 });

@@ -14,12 +14,12 @@ import {
   type SubscriptionsReply,
   statusOf,
 } from '../../api';
-import { useAppSelector, useAppStore } from '../../store';
+import { confirmKeptPayments, useAppSelector, useAppStore } from '../../store';
 import { translate } from '../../localisation';
 import { showToast, useWindowSize } from '../../platform';
 import { Colors } from '../../theme';
 import type { SubscriptionsScreenProps, SubscriptionsStackParamList } from '../../routes';
-import { ScreenFrame, showFailure, useReloadWhenOnline } from '../common';
+import { ScreenFrame, showFailure, useOneRunAtATime, useReloadWhenOnline } from '../common';
 import { PlanCard } from './PlanCard';
 import { SUBSCRIPTION_EDGES } from './subscriptionEdges';
 import { useRefuseBack } from './useRefuseBack';
@@ -46,6 +46,8 @@ export function PlanListScreen({ navigation, route }: SubscriptionsScreenProps<'
   const planCount = useRef(0);
   const loadRunning = useRef(false);
   const mounted = useRef(true);
+  // One payment request at a time, whichever card was pressed.
+  const oneAtATime = useOneRunAtATime();
   const isRedirect = route.params?.isRedirect === true;
   // Once reached from the payment result, going back would return to the finished payment.
   const [refusesBack, setRefusesBack] = useState(isRedirect);
@@ -82,7 +84,11 @@ export function PlanListScreen({ navigation, route }: SubscriptionsScreenProps<'
   useFocusEffect(
     useCallback(() => {
       if (planCount.current === 0) load();
-    }, [load]),
+      // A payment still to confirm goes first; once accepted, the plans have changed.
+      void confirmKeptPayments(store).then((outcomes) => {
+        if (mounted.current && outcomes.includes('accepted')) load();
+      });
+    }, [load, store]),
   );
 
   useReloadWhenOnline(unreached, load);
@@ -92,7 +98,7 @@ export function PlanListScreen({ navigation, route }: SubscriptionsScreenProps<'
     if (isRedirect) load();
   }, [isRedirect, load]);
 
-  const choose = async (plan: Plan) => {
+  const requestPayment = async (plan: Plan) => {
     // The flag may have changed since the control was drawn.
     if (store.getState().auth.profile?.subscription) return;
     const reply = await apiRequest<ChooseSubscriptionReply>(Endpoints.CHOOSE_SUBSCRIPTION, 'POST', {
@@ -109,6 +115,8 @@ export function PlanListScreen({ navigation, route }: SubscriptionsScreenProps<'
     }
     navigation.navigate('Subscription Payment', params, { pop: true });
   };
+
+  const choose = (plan: Plan) => oneAtATime(() => requestPayment(plan));
 
   const cardWidth = width * 0.8;
   const gap = width * 0.05;

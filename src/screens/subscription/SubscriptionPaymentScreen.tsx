@@ -1,22 +1,23 @@
 // The gateway's hosted payment page in a web view. The page watches where the web view goes:
 // back at the service means a payment to confirm with it, a failure or the gateway's own
-// return page means no payment; either way the student ends on the payment result.
+// return page means no payment; either way the student ends on the payment result. A
+// confirmation the service does not answer is kept and sent again later (see the store's
+// paymentConfirmation), and the page says so instead of waiting.
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Endpoints } from '../../api';
-import { useAppStore } from '../../store';
+import { Endpoints, type SubscriptionCompleteRequest } from '../../api';
+import { confirmPayment, onPaymentAccepted, useAppStore } from '../../store';
 import { settings } from '../../settings';
-import { controlLabel } from '../../localisation';
+import { controlLabel, notice } from '../../localisation';
 // Straight from its folder, so the web view's library loads with this screen, not at start.
 import { WebPage } from '../../platform/webView';
 import { Colors } from '../../theme';
 import type { SubscriptionsScreenProps } from '../../routes';
 import { BusyView, ScreenFrame } from '../common';
 import { SUBSCRIPTION_EDGES } from './subscriptionEdges';
-import { confirmPayment, type PaymentStatus } from './confirmPayment';
-import { addressOutcome, type ReturnAddresses } from './paymentAddress';
+import { addressOutcome, paymentValues, type ReturnAddresses } from './paymentAddress';
 
 const GATEWAY_RETURN_URL = settings.gatewayReturnUrl;
 const RETURNS: ReturnAddresses = {
@@ -25,6 +26,9 @@ const RETURNS: ReturnAddresses = {
 };
 
 type Navigation = SubscriptionsScreenProps<'Subscription Payment'>['navigation'];
+
+/** The outcome as far as this page knows it. */
+type PaymentStatus = 'pending' | 'success' | 'failed';
 
 export function SubscriptionPaymentScreen({
   route,
@@ -45,9 +49,11 @@ function PaymentSession({ longUrl, transactionId }: { longUrl: string; transacti
   const store = useAppStore();
   const [processing, setProcessing] = useState(false);
   const [firstLoadDone, setFirstLoadDone] = useState(false);
+  // The service could not be reached: the confirmation waits on the device.
+  const [kept, setKept] = useState(false);
   // Read by handlers at the moment they run, not as last drawn.
   const status = useRef<PaymentStatus>('pending');
-  const seenReturn = useRef(false);
+  const confirmation = useRef<SubscriptionCompleteRequest | null>(null);
 
   const showResult = useCallback(
     (isSuccess: boolean) =>
@@ -58,16 +64,28 @@ function PaymentSession({ longUrl, transactionId }: { longUrl: string; transacti
   // Whatever would take this page away leads to the result instead, with the outcome so far.
   usePreventRemove(true, () => showResult(status.current === 'success'));
 
+  // Accepted now or later (sent again when the connection returned): the outcome follows it.
+  useEffect(
+    () =>
+      onPaymentAccepted((accepted, stage) => {
+        const mine = confirmation.current;
+        if (!mine || accepted.paymentId !== mine.paymentId) return;
+        if (accepted.paymentRequestId !== mine.paymentRequestId) return;
+        status.current = stage === 'unstored' ? 'failed' : 'success';
+        if (stage === 'subscribed') showResult(true);
+      }),
+    [showResult],
+  );
+
   const onAddress = (address: string) => {
-    if (seenReturn.current) return;
+    if (confirmation.current) return;
     const outcome = addressOutcome(address, RETURNS);
     if (outcome === 'confirm') {
-      seenReturn.current = true;
+      confirmation.current = paymentValues(address);
       setProcessing(true);
-      void confirmPayment(address, {
-        store,
-        setStatus: (next) => (status.current = next),
-        showResult,
+      void confirmPayment(store, confirmation.current).then((confirmed) => {
+        if (confirmed === 'kept') setKept(true);
+        else if (confirmed === 'refused') status.current = 'failed';
       });
     } else if (outcome === 'failed') {
       status.current = 'failed';
@@ -96,7 +114,13 @@ function PaymentSession({ longUrl, transactionId }: { longUrl: string; transacti
         )}
         {processing || !firstLoadDone ? (
           <View style={styles.cover}>
-            <BusyView testID="payment-busy" />
+            {kept ? (
+              <Text style={styles.kept} role="status" testID="payment-kept">
+                {notice('paymentKept')}
+              </Text>
+            ) : (
+              <BusyView testID="payment-busy" />
+            )}
           </View>
         ) : null}
       </View>
@@ -114,5 +138,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   web: { flex: 1 },
-  cover: { ...StyleSheet.absoluteFill, backgroundColor: Colors.WHITE_100 },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: Colors.WHITE_100,
+    justifyContent: 'center',
+  },
+  kept: { margin: 24, color: Colors.PRIMARY, fontSize: 16, textAlign: 'center' },
 });

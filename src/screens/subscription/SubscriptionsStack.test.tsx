@@ -11,6 +11,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { answerFromQueues, type QueuedReplies, requestsTo } from '../../../jest/apiReplies';
 import { renderWithProviders, routesOf } from '../../../jest/renderWithProviders';
 import { apiRequest, Endpoints, type Plan } from '../../api';
+import { confirmKeptPayments } from '../../store';
 import { SubscriptionsStack } from '.';
 
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), apiRequest: jest.fn() }));
@@ -132,17 +133,20 @@ test('the storage write comes before the store changes, and the result after bot
     `store: ${store.getState().auth.profile.subscription}, ` +
     `result: ${screen.queryByTestId('payment-status') !== null}`;
   const write = storage.setItem.bind(storage);
-  jest.spyOn(storage, 'setItem').mockImplementation(async (key, value) => {
+  const writes = jest.spyOn(storage, 'setItem').mockImplementation(async (key, value) => {
     seen.push(`write ${key}, ${moment()}`);
     await write(key as string, value as string);
   });
   store.subscribe(() => seen.push(`dispatch, ${moment()}`));
   await report(CREDITED);
   await screen.findByTestId('payment-status');
+  // The confirmation is kept before it is sent.
   expect(seen).toEqual([
+    'write kept_payments, store: false, result: false',
     'write profile, store: false, result: false',
     'dispatch, store: true, result: false',
   ]);
+  writes.mockRestore();
 });
 
 test.each([
@@ -165,16 +169,14 @@ test.each([
   ]);
 });
 
-test.each([
-  [{ statusCode: 400, message: 'The payment does not belong to this payment request' }],
-  [{ statusCode: 500 }],
-  [{ message: 'Network Error' }],
-])('a refused confirmation %j keeps the spinner; back leads to failure', async (reply) => {
-  replies[Endpoints.SUBSCRIPTION_COMPLETE] = [reply];
+test('a refused confirmation keeps the spinner, forgets the payment; back leads to failure', async () => {
+  replies[Endpoints.SUBSCRIPTION_COMPLETE] = [
+    { statusCode: 400, message: 'The payment does not belong to this payment request' },
+  ];
   const { store } = await openPaymentPage();
   await report(CREDITED);
   await waitFor(() => expect(shownToasts).toHaveLength(1));
-  expect(shownToasts[0]).toBe('message' in reply ? reply.message : 'Error loading data');
+  expect(shownToasts[0]).toBe('The payment does not belong to this payment request');
   expect(screen.getByTestId('payment-busy')).toBeOnTheScreen();
   expect(screen.queryByTestId('payment-page')).toBeNull();
   expect(screen.queryByTestId('payment-status')).toBeNull();
@@ -185,9 +187,42 @@ test.each([
   expect(store.getState().auth.profile.subscription).toBe(false);
 });
 
+test.each([[{ statusCode: 500 }], [{ message: 'Network Error' }], [{ statusCode: 401 }]])(
+  'a confirmation answered %j is kept, and the page says it will be confirmed later',
+  async (reply) => {
+    replies[Endpoints.SUBSCRIPTION_COMPLETE] = [reply];
+    const { store } = await openPaymentPage();
+    await report(CREDITED);
+    expect(await screen.findByTestId('payment-kept')).toHaveTextContent(
+      'Your payment will be confirmed once the service can be reached.',
+    );
+    expect(screen.queryByTestId('payment-busy')).toBeNull();
+    expect(shownToasts).toEqual([]);
+    expect(JSON.parse(storage.snapshot().kept_payments)).toEqual([
+      { studentId: '', paymentId: 'MOJO1', paymentRequestId: 'r1', paymentStatus: 'Credit' },
+    ]);
+
+    await pressBack();
+    resultShows('Payment Failed');
+    expect(store.getState().auth.profile.subscription).toBe(false);
+  },
+);
+
+test('a kept confirmation accepted later, while the page is open, leads to success', async () => {
+  replies[Endpoints.SUBSCRIPTION_COMPLETE] = [{ message: 'Network Error' }, { statusCode: 200 }];
+  const { store } = await openPaymentPage();
+  await report(CREDITED);
+  await screen.findByTestId('payment-kept');
+  // What the signed-in side does when the connection returns.
+  await act(async () => void (await confirmKeptPayments(store)));
+  await screen.findByTestId('payment-status');
+  resultShows('Payment Successfull');
+  expect(store.getState().auth.profile.subscription).toBe(true);
+});
+
 test('a failed profile write shows its error, changes no state, and back leads to failure', async () => {
   const { store } = await openPaymentPage();
-  storage.failNext('setItem');
+  storage.failNext('setItem', 'profile');
   await report(CREDITED);
   await waitFor(() =>
     expect(shownToasts).toEqual(['Payment Succesfull', 'storage setItem failed']),
@@ -203,8 +238,10 @@ test('back once the confirmation is accepted, while the profile is still being s
   let stored: () => void = () => undefined;
   const write = storage.setItem.bind(storage);
   const held = jest.spyOn(storage, 'setItem');
-  held.mockImplementation(
-    (key, value) => new Promise<void>((done) => (stored = () => void write(key, value).then(done))),
+  held.mockImplementation((key, value) =>
+    key === 'profile'
+      ? new Promise<void>((done) => (stored = () => void write(key, value).then(done)))
+      : write(key as string, value as string),
   );
   await report(CREDITED);
   await waitFor(() => expect(shownToasts).toEqual(['Payment Succesfull']));

@@ -1,0 +1,6 @@
+import type { OtherTabs } from './types';
+
+export const otherTabs: OtherTabs = {
+  shareStorage: false,
+  onStoredChange: () => () => undefined,
+};
