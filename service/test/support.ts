@@ -8,6 +8,9 @@ import { after, before } from 'node:test';
 import { buildService, type ServiceOptions } from '../src/app';
 import seedStudents from '../../demo/seed/students.json';
 
+/** Well above the slowest sound reply under load (a burst of password hashes). */
+const CALL_TIME_LIMIT_MS = 20_000;
+
 export const DEMO = seedStudents[0];
 export const SUBSCRIBED = seedStudents[1];
 
@@ -74,7 +77,14 @@ export async function startService(options: Partial<ServiceOptions> = {}): Promi
       if (raw.type) sent['Content-Type'] = raw.type;
       body = raw.body;
     }
-    const response = await fetch(url + path, { method, headers: sent, body, redirect: 'manual' });
+    const response = await fetch(url + path, {
+      method,
+      headers: sent,
+      body,
+      redirect: 'manual',
+      // A service that never answers fails the test at this call, not at the file's time limit.
+      signal: AbortSignal.timeout(CALL_TIME_LIMIT_MS),
+    });
     const text = await response.text();
     const isJson = response.headers.get('content-type')?.includes('json');
     return {
