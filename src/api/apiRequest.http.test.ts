@@ -405,3 +405,27 @@ describe('several requests answered 401 at once', () => {
     expect(storeDispatch).toHaveBeenCalledWith({ type: 'LOGOUT' });
   });
 });
+
+test('a form reaches the server as multipart, its fields and file part readable there', async () => {
+  const form = new FormData();
+  form.append('firstName', 'Asha');
+  form.append('photo', new Blob(['fake jpeg bytes'], { type: 'image/jpeg' }), 'photo.jpg');
+  await api.apiRequest(api.Endpoints.PROFILE_UPDATE, 'PUT', form);
+
+  const [sent] = requestsTo('/api/1.0/student/profile');
+  expect(sent.method).toBe('PUT');
+  expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  // Read back with a real multipart parser, as the service reads it.
+  const parsed = await new Request(base, {
+    method: 'POST',
+    headers: { 'Content-Type': sent.headers['content-type']! },
+    body: sent.body,
+  }).formData();
+  expect(parsed.get('firstName')).toBe('Asha');
+  const photo = parsed.get('photo') as File;
+  expect([photo.name, photo.type, await photo.text()]).toEqual([
+    'photo.jpg',
+    'image/jpeg',
+    'fake jpeg bytes',
+  ]);
+});
