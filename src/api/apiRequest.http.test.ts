@@ -415,12 +415,12 @@ test('a form reaches the server as multipart, its fields and file part readable 
   const [sent] = requestsTo('/api/1.0/student/profile');
   expect(sent.method).toBe('PUT');
   expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-  // Read back with a real multipart parser, as the service reads it.
-  const parsed = await new Request(base, {
+  // Read back with a real multipart parser (Node's, whose form data React Native's types lack).
+  const parsed = (await new Request(base, {
     method: 'POST',
     headers: { 'Content-Type': sent.headers['content-type']! },
     body: sent.body,
-  }).formData();
+  }).formData()) as unknown as { get(name: string): unknown };
   expect(parsed.get('firstName')).toBe('Asha');
   const photo = parsed.get('photo') as File;
   expect([photo.name, photo.type, await photo.text()]).toEqual([
