@@ -261,3 +261,24 @@ test('a build reached through a link is served, and a sibling folder named like 
     rmSync(base, { recursive: true, force: true });
   }
 });
+
+test('a precompressed copy as old as its file is sent, an older one is not', async () => {
+  const file = join(webDir, BUNDLE_PATH);
+  const built = new Date(Date.now() - 60_000);
+  const age = (path: string, time: Date) => utimesSync(path, time, time);
+  try {
+    // [the copies' age against the file in ms, the coding sent]
+    const cases: [number, string | undefined][] = [
+      [0, 'br'],
+      [1000, undefined],
+    ];
+    for (const [olderBy, coding] of cases) {
+      age(file, built);
+      for (const ending of ['.br', '.gz']) age(file + ending, new Date(built.getTime() - olderBy));
+      const reply = await send(BUNDLE_PATH, { 'Accept-Encoding': 'br, gzip' });
+      assert.equal(reply.headers['content-encoding'], coding, `older by ${olderBy} ms`);
+    }
+  } finally {
+    for (const ending of ['', '.br', '.gz']) age(file + ending, new Date());
+  }
+});
