@@ -6,6 +6,7 @@ import { PassThrough } from 'node:stream';
 import { after, before } from 'node:test';
 
 import { buildService, type ServiceOptions } from '../src/app';
+import { trackConnections } from '../src/http/shutdown';
 import seedStudents from '../../demo/seed/students.json';
 
 /** Well above the slowest sound reply under load (a burst of password hashes). */
@@ -60,6 +61,9 @@ export async function startService(options: Partial<ServiceOptions> = {}): Promi
     ...options,
   });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  // Stopped as the service stops itself: a plain close waits out the keep-alive of a client's
+  // connection that was still finishing its last reply (Fastify keeps one 72 s).
+  const stop = trackConnections(app, 1000);
 
   async function call(
     method: string,
@@ -108,7 +112,7 @@ export async function startService(options: Partial<ServiceOptions> = {}): Promi
     advance: (seconds) => void (now += seconds * 1000),
     logs: () => logText,
     async close() {
-      await app.close();
+      await stop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
