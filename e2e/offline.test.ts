@@ -93,3 +93,14 @@ test('the subject list loads again by itself when the browser is back online', a
   await page.getByTestId('subjects-offline').waitFor({ state: 'detached' });
   await eventually(() => buttonNames(page), ['Menu', ...names]);
 });
+
+test('icon fonts lost with the connection while they load leave no failure behind', async (t) => {
+  const { page } = await app.open(t);
+  // The fonts are fetched when the first icon is drawn, and a link may drop right then.
+  await page.route('**/*.ttf', (route) => route.abort('internetdisconnected'));
+  await signInToSubjects(page, DEMO_SUBSCRIBED);
+  await eventually(() => buttonNames(page), ['Menu', ...names]);
+  await page.getByRole('button', { name: 'Physics' }).click();
+  await page.getByTestId('card-list').waitFor();
+  // The harness fails the test on any error the page threw.
+});

@@ -34,6 +34,21 @@ function check() {
   });
 }
 
+/** Plants a fault in the project's file at `path`, sees the check fail naming it, and takes it out. */
+async function expectPlantedFault(path: string, plant: (text: string) => string, named: string) {
+  const original = readFileSync(path, 'utf8');
+  const planted = plant(original);
+  expect(planted).not.toBe(original);
+  writeFileSync(path, planted);
+  try {
+    const { status, output } = await check();
+    expect(output).toContain(named);
+    expect(status).toBe(1);
+  } finally {
+    writeFileSync(path, original);
+  }
+}
+
 test('the generated project passes', async () => {
   const { status, output } = await check();
   expect(output).toContain('everything checked holds');
@@ -77,23 +92,41 @@ describe('a planted fault fails the check, named', () => {
         ),
       'orientation: "fullSensor", not "portrait"',
     ],
-  ])(
-    '%s',
-    async (_, plant, named) => {
-      const original = readFileSync(mainManifest, 'utf8');
-      const planted = plant(original);
-      expect(planted).not.toBe(original);
-      writeFileSync(mainManifest, planted);
-      try {
-        const { status, output } = await check();
-        expect(output).toContain(named);
-        expect(status).toBe(1);
-      } finally {
-        writeFileSync(mainManifest, original);
-      }
-    },
-    60_000,
-  );
+  ])('%s', (_, plant, named) => expectPlantedFault(mainManifest, plant, named), 60_000);
+});
+
+describe('a planted fault beyond the main manifest fails the check, named', () => {
+  const inAndroid = (...names: string[]) => join(project, 'android', ...names);
+  test.each([
+    [
+      'the debug build without plain http',
+      () => inAndroid('app', 'src', 'debug', 'AndroidManifest.xml'),
+      (xml: string) => xml.replace(/\s*android:usesCleartextTraffic="true"/, ''),
+      'cleartext: the debug build cannot reach the development service over http',
+    ],
+    [
+      'Hermes off',
+      () => inAndroid('gradle.properties'),
+      (text: string) => text.replace(/^hermesEnabled=true$/m, 'hermesEnabled=false'),
+      'hermesEnabled is not true',
+    ],
+    [
+      'an activity that restarts when the screen turns',
+      () => mainManifest,
+      (xml: string) => xml.replace(/(android:configChanges="[^"]*)\|orientation/, '$1'),
+      'configuration changes: the activity restarts on orientation',
+    ],
+    [
+      'a network security configuration in the release build',
+      () => mainManifest,
+      (xml: string) =>
+        xml.replace(
+          '<application ',
+          '<application android:networkSecurityConfig="@xml/network_security_config" ',
+        ),
+      'cleartext: the release build has a network security configuration',
+    ],
+  ])('%s', (_, path, plant, named) => expectPlantedFault(path(), plant, named), 60_000);
 });
 
 describe('the permissions the build merges', () => {

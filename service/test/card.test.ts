@@ -310,3 +310,31 @@ describe('a card tree with links out of it', () => {
     assert.equal(readFileSync(join(work, 'card', 'S', 'digits.txt'), 'utf8'), '0123456789');
   });
 });
+
+test('a card reached through a link is served, and a sibling folder named like it is not', async () => {
+  // card-link -> card, beside card-x, whose name begins with the card's.
+  const work = mkdtempSync(join(tmpdir(), 'card-sibling-'));
+  mkdirSync(join(work, 'card', 'S'), { recursive: true });
+  mkdirSync(join(work, 'card-x'));
+  writeFileSync(join(work, 'card', 'S', 'digits.txt'), '0123456789');
+  writeFileSync(join(work, 'card-x', 'secret.txt'), SECRET);
+  symlinkSync(join(work, 'card-x', 'secret.txt'), join(work, 'card', 'S', 'peek.txt'));
+  symlinkSync(join(work, 'card-x'), join(work, 'card', 'S', 'peek'));
+  symlinkSync(join(work, 'card'), join(work, 'card-link'));
+  const server = await start((app) =>
+    app.register(registerCard, { root: join(work, 'card-link') }),
+  );
+  try {
+    const listing = await send(server.port, '/card/S');
+    assert.deepEqual(names(listing), ['file:digits.txt']);
+    assert.equal((await send(server.port, '/card/S/digits.txt')).body.toString(), '0123456789');
+    for (const path of ['/card/S/peek.txt', '/card/S/peek/secret.txt']) {
+      const answer = await send(server.port, path);
+      assert.equal(answer.status, 404, path);
+      assert.ok(!answer.body.toString().includes(SECRET), path);
+    }
+  } finally {
+    await server.app.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+});

@@ -121,3 +121,21 @@ test(
     }
   },
 );
+
+test('below the connection cap no connection gives way', async () => {
+  const service = await startService({ connections: { maxConnections: 4 } });
+  const held: Socket[] = [];
+  try {
+    // With three silent connections open, the fourth client is the last one the cap allows.
+    for (let n = 0; n < 3; n++) held.push(await open(service));
+    assert.equal((await service.call('GET', '/api/1.0/language')).status, 200);
+    await new Promise((done) => setTimeout(done, 100));
+    assert.deepEqual(
+      held.map((socket) => socket.closed),
+      [false, false, false],
+    );
+  } finally {
+    held.forEach((socket) => socket.destroy());
+    await service.close();
+  }
+});

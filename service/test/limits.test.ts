@@ -422,3 +422,16 @@ describe('password hashing', () => {
     });
   });
 });
+
+test('a lock holds until its last half second and ends exactly one window after the attempt', async () => {
+  await withService({ limits: { windowSeconds: WINDOW, perAccount: 2 } }, async (service) => {
+    for (const guess of ['guess-1', 'guess-2'])
+      assert.equal((await login(service, DEMO.username, guess)).status, 403);
+    service.advance(WINDOW - 0.5);
+    const late = await login(service, DEMO.username, DEMO.password);
+    assertTryLater(late, 429, 1);
+    // The guesses were made exactly one window ago: they no longer count.
+    service.advance(0.5);
+    assert.equal((await login(service, DEMO.username, DEMO.password)).status, 200);
+  });
+});

@@ -137,3 +137,27 @@ for (const [name, header, frame] of framings) {
     assert.ok(closed, 'the service waited for the rest of the body');
   });
 }
+
+test('a photo taken with the phone turned is stored upright, its orientation tag gone', async () => {
+  // 32 x 16, red on the left and blue on the right, tagged "turn 90 degrees clockwise to show".
+  const halves = await sharp({
+    create: { width: 32, height: 16, channels: 3, background: '#00f' },
+  })
+    .composite([{ input: await plain(16, 16).png().toBuffer(), left: 0, top: 0 }])
+    .png()
+    .toBuffer();
+  const turned = await sharp(halves).jpeg().withMetadata({ orientation: 6 }).toBuffer();
+  assert.equal((await sharp(turned).metadata()).orientation, 6, 'the fixture has its tag');
+
+  const stored = await upload(turned, 'image/jpeg');
+  const metadata = await sharp(stored).metadata();
+  assert.deepEqual([metadata.width, metadata.height, metadata.orientation], [16, 32, undefined]);
+  // Turned clockwise, the left half is on top.
+  const { data } = await sharp(stored).raw().toBuffer({ resolveWithObject: true });
+  const pixel = (x: number, y: number) => [
+    ...data.subarray((y * 16 + x) * 3, (y * 16 + x) * 3 + 3),
+  ];
+  const [top, bottom] = [pixel(8, 4), pixel(8, 27)];
+  assert.ok(top[0] > top[2] + 100, `top ${top}`);
+  assert.ok(bottom[2] > bottom[0] + 100, `bottom ${bottom}`);
+});

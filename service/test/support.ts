@@ -6,7 +6,11 @@ import { PassThrough } from 'node:stream';
 import { after, before } from 'node:test';
 
 import { buildService, type ServiceOptions } from '../src/app';
+import { trackConnections } from '../src/http/shutdown';
 import seedStudents from '../../demo/seed/students.json';
+
+/** Well above the slowest sound reply under load (a burst of password hashes). */
+const CALL_TIME_LIMIT_MS = 20_000;
 
 export const DEMO = seedStudents[0];
 export const SUBSCRIBED = seedStudents[1];
@@ -60,6 +64,9 @@ export async function startService({
     ...options,
   });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  // Stopped as the service stops itself: a plain close waits out the keep-alive of a client's
+  // connection that was still finishing its last reply (Fastify keeps one 72 s).
+  const stop = trackConnections(app, 1000);
 
   async function call(
     method: string,
@@ -77,7 +84,14 @@ export async function startService({
       if (raw.type) sent['Content-Type'] = raw.type;
       body = raw.body;
     }
-    const response = await fetch(url + path, { method, headers: sent, body, redirect: 'manual' });
+    const response = await fetch(url + path, {
+      method,
+      headers: sent,
+      body,
+      redirect: 'manual',
+      // A service that never answers fails the test at this call, not at the file's time limit.
+      signal: AbortSignal.timeout(CALL_TIME_LIMIT_MS),
+    });
     const text = await response.text();
     const isJson = response.headers.get('content-type')?.includes('json');
     return {
@@ -101,7 +115,7 @@ export async function startService({
     advance: (seconds) => void (now += seconds * 1000),
     logs: () => logText,
     async close() {
-      await app.close();
+      await stop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

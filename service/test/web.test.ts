@@ -237,3 +237,48 @@ test('photo addresses outside the photo names are not found', async () => {
     assert.equal(reply.body.statusCode, 404, path);
   }
 });
+
+test('a build reached through a link is served, and a sibling folder named like it is not', async () => {
+  // web -> dist, beside dist-secret, whose name begins with the build folder's.
+  const base = mkdtempSync(join(tmpdir(), 'orbilo-linked-web-'));
+  const [dist, secret] = [join(base, 'dist'), join(base, 'dist-secret')];
+  mkdirSync(dist);
+  mkdirSync(secret);
+  writeFileSync(join(dist, 'index.html'), INDEX);
+  writeFileSync(join(secret, 'secret.txt'), 'outside the web build');
+  symlinkSync(join(secret, 'secret.txt'), join(dist, 'leak.txt'));
+  symlinkSync(dist, join(base, 'web'));
+  const linked = await startService({ webDir: join(base, 'web') });
+  try {
+    const page = await linked.call('GET', '/', { headers: { Accept: 'text/html' } });
+    assert.equal(page.status, 200);
+    assert.equal(page.body, INDEX);
+    const leak = await linked.call('GET', '/leak.txt');
+    assert.equal(leak.status, 404);
+    assert.doesNotMatch(JSON.stringify(leak.body), /outside the web build/);
+  } finally {
+    await linked.close();
+    rmSync(base, { recursive: true, force: true });
+  }
+});
+
+test('a precompressed copy as old as its file is sent, an older one is not', async () => {
+  const file = join(webDir, BUNDLE_PATH);
+  const built = new Date(Date.now() - 60_000);
+  const age = (path: string, time: Date) => utimesSync(path, time, time);
+  try {
+    // [the copies' age against the file in ms, the coding sent]
+    const cases: [number, string | undefined][] = [
+      [0, 'br'],
+      [1000, undefined],
+    ];
+    for (const [olderBy, coding] of cases) {
+      age(file, built);
+      for (const ending of ['.br', '.gz']) age(file + ending, new Date(built.getTime() - olderBy));
+      const reply = await send(BUNDLE_PATH, { 'Accept-Encoding': 'br, gzip' });
+      assert.equal(reply.headers['content-encoding'], coding, `older by ${olderBy} ms`);
+    }
+  } finally {
+    for (const ending of ['', '.br', '.gz']) age(file + ending, new Date());
+  }
+});

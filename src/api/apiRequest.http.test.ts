@@ -465,3 +465,27 @@ describe('a browser tab whose stored student another tab changes', () => {
     },
   );
 });
+
+test('a form reaches the server as multipart, its fields and file part readable there', async () => {
+  const form = new FormData();
+  form.append('firstName', 'Asha');
+  form.append('photo', new Blob(['fake jpeg bytes'], { type: 'image/jpeg' }), 'photo.jpg');
+  await api.apiRequest(api.Endpoints.PROFILE_UPDATE, 'PUT', form);
+
+  const [sent] = requestsTo('/api/1.0/student/profile');
+  expect(sent.method).toBe('PUT');
+  expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  // Read back with a real multipart parser (Node's, whose form data React Native's types lack).
+  const parsed = (await new Request(base, {
+    method: 'POST',
+    headers: { 'Content-Type': sent.headers['content-type']! },
+    body: sent.body,
+  }).formData()) as unknown as { get(name: string): unknown };
+  expect(parsed.get('firstName')).toBe('Asha');
+  const photo = parsed.get('photo') as File;
+  expect([photo.name, photo.type, await photo.text()]).toEqual([
+    'photo.jpg',
+    'image/jpeg',
+    'fake jpeg bytes',
+  ]);
+});

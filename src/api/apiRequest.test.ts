@@ -21,3 +21,25 @@ test('while the client cannot load a request fails as a value, and a later one l
   await expect(apiRequest(Endpoints.GET_SUBJECTS, 'GET')).resolves.toEqual(subjects);
   expect(failedLoads).toBe(-1);
 });
+
+test('while the reply checks cannot load a reply is not trusted, and a later one loads them again', async () => {
+  jest.resetModules();
+  let failedLoads = 1;
+  jest.doMock('./client', () => ({
+    setDefaultHeaders: () => undefined,
+    senders: { GET: async () => subjects },
+    errorReplyBody: () => undefined,
+  }));
+  jest.doMock('./replyChecks', () => {
+    if (failedLoads-- > 0) throw new Error('Loading module failed');
+    return jest.requireActual('./replyChecks');
+  });
+  const { apiRequest, Endpoints, SOMETHING_WENT_WRONG } =
+    jest.requireActual<typeof import('.')>('.');
+
+  await expect(apiRequest(Endpoints.GET_SUBJECTS, 'GET')).resolves.toEqual({
+    message: SOMETHING_WENT_WRONG,
+  });
+  await expect(apiRequest(Endpoints.GET_SUBJECTS, 'GET')).resolves.toEqual(subjects);
+  expect(failedLoads).toBe(-1);
+});

@@ -1,4 +1,10 @@
-import { getAllExternalFilesDirs, read, readDir, readFile, stat } from '@dr.pogodin/react-native-fs';
+import {
+  getAllExternalFilesDirs,
+  read,
+  readDir,
+  readFile,
+  stat,
+} from '@dr.pogodin/react-native-fs';
 
 import type { CardFiles } from './types';
 
@@ -63,5 +69,19 @@ describe('a text note', () => {
     jest.mocked(read).mockResolvedValue('ചലനം\uFFFD\uFFFD');
     expect(await cardFiles.readTextFile('/c/Big.txt', 14)).toEqual({ text: 'ചലനം', cut: true });
     expect(read).toHaveBeenLastCalledWith('/c/Big.txt', 14, 0, 'utf8');
+  });
+});
+
+test.each([
+  [1024 * 1024 - 1, false],
+  [1024 * 1024, false],
+  [1024 * 1024 + 1, true],
+])('a note of %i bytes under a bound of 1 MiB is cut: %s', async (size, cut) => {
+  jest.mocked(stat).mockResolvedValue({ size } as Awaited<ReturnType<typeof stat>>);
+  jest.mocked(readFile).mockResolvedValue('whole');
+  jest.mocked(read).mockResolvedValue('start');
+  expect(await cardFiles.readTextFile('/c/Note.txt', 1024 * 1024)).toEqual({
+    text: cut ? 'start' : 'whole',
+    cut,
   });
 });

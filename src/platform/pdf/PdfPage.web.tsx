@@ -73,9 +73,15 @@ function PdfPageView({
     let live = true;
     const target = canvas.current;
     (async () => {
-      page = await document.getPage(number);
+      const loaded = await document.getPage(number);
+      // Out of the window while it loaded: nothing holds it any more.
+      if (!live) {
+        loaded.cleanup();
+        return;
+      }
+      page = loaded;
       const viewport = page.getViewport({ scale: width / page.getViewport({ scale: 1 }).width });
-      if (!live || !target) return;
+      if (!target) return;
       onMeasure(number, viewport.height);
       const density = window.devicePixelRatio || 1;
       target.width = Math.floor(viewport.width * density);

@@ -268,3 +268,36 @@ describe('the last good list', () => {
     expect(shownNames()).toEqual(['botany']);
   });
 });
+
+describe('work still in flight', () => {
+  const { storage } = jest.requireMock('../../platform/storage');
+  const student = { _id: 'st-1', subscription: true };
+  const kept = JSON.stringify({ studentId: 'st-1', keptAt: Date.now(), subjects: [physics] });
+
+  test('a kept list read that ends after the fresh reply does not replace it', async () => {
+    let readEnds: (value: string) => void = () => undefined;
+    const read = jest
+      .spyOn(storage, 'getItem')
+      .mockImplementationOnce(() => new Promise((end) => (readEnds = end)));
+    try {
+      const replies = heldReplies();
+      renderSubjects(student);
+      await replies.arrive(0, { statusCode: 200, subjects: [biology] });
+      expect(shownNames()).toEqual(['Biology']);
+      await act(async () => readEnds(kept));
+      expect(shownNames()).toEqual(['Biology']);
+    } finally {
+      read.mockRestore();
+    }
+  });
+
+  test('a reply that arrives after sign-out keeps nothing on the device', async () => {
+    const replies = heldReplies();
+    renderSubjects(student);
+    // Signing out takes the screen away and empties the store.
+    screen.unmount();
+    storage.reset();
+    await replies.arrive(0, { statusCode: 200, subjects: [biology] });
+    expect(storage.snapshot()).toEqual({});
+  });
+});

@@ -1,8 +1,9 @@
 // Every icon of the app, drawn at the size the screen gives and never scaled by the system's
 // font size setting.
 import createIconSet from '@expo/vector-icons/createIconSet';
-import type { ComponentType } from 'react';
-import type { ColorValue, TextProps } from 'react-native';
+import { isLoaded, loadAsync } from 'expo-font';
+import { useEffect, useState, type ComponentType } from 'react';
+import { Text, type ColorValue, type TextProps } from 'react-native';
 
 import { GlyphSets } from './glyphs';
 import { VectorGlyphSets } from './vectorGlyphs';
@@ -13,12 +14,36 @@ export interface IconProps<Name extends string> extends Omit<TextProps, 'allowFo
   color?: ColorValue;
 }
 
+/**
+ * Whether the icon font is ready, loading it on first use. The library's own icon loads it too,
+ * but leaves a failed load (the connection lost while the font is fetched) as an unhandled
+ * rejection; here it leaves the icon blank until it is drawn again.
+ */
+function useFont(fontFamily: string, font: number): boolean {
+  const [loaded, setLoaded] = useState(() => isLoaded(fontFamily));
+  useEffect(() => {
+    if (loaded) return undefined;
+    let drawn = true;
+    loadAsync({ [fontFamily]: font }).then(
+      () => drawn && setLoaded(true),
+      () => undefined,
+    );
+    return () => {
+      drawn = false;
+    };
+  }, [fontFamily, font, loaded]);
+  return loaded;
+}
+
 function fixedSize<Name extends string>(
   Icon: ComponentType<IconProps<Name> & { allowFontScaling?: boolean }>,
+  fontFamily: string,
+  font: number,
   displayName: string,
 ) {
   function FixedSizeIcon(props: IconProps<Name>) {
-    return <Icon {...props} allowFontScaling={false} />;
+    // The library's icon, drawn only once its font is in, so that it never loads the font itself.
+    return useFont(fontFamily, font) ? <Icon {...props} allowFontScaling={false} /> : <Text />;
   }
   FixedSizeIcon.displayName = displayName;
   return FixedSizeIcon;
@@ -41,7 +66,7 @@ function glyphIcon<Name extends string>(
   font: number,
   displayName: string,
 ) {
-  return fixedSize<Name>(createIconSet(glyphs, fontFamily, font), displayName);
+  return fixedSize<Name>(createIconSet(glyphs, fontFamily, font), fontFamily, font, displayName);
 }
 
 const { home, person, note, audio, drawer } = GlyphSets;
