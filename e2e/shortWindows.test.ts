@@ -183,7 +183,10 @@ for (const size of [SHORT, TALL]) {
       assert.equal(Math.round(mark.x + mark.width / 2), Math.round(size.width / 2));
       const button = await leave.boundingBox();
       assert.ok(
-        button && button.x + button.width <= size.width && button.y + button.height <= size.height,
+        button &&
+          Math.min(button.x, button.y) >= 0 &&
+          button.x + button.width <= size.width &&
+          button.y + button.height <= size.height,
         `"Leave full screen" stands at ${JSON.stringify(button)}, outside the window`,
       );
 
