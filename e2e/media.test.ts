@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { setUpApp } from './support/harness';
-import type { Box } from './support/screenChecks';
+import { type Box, MIN_TOUCH_SIZE } from './support/screenChecks';
 import {
   DEMO_SUBSCRIBED,
   eventually,
@@ -30,6 +30,7 @@ async function openLessons(page: Page, kind: 'Audios' | 'Videos') {
 
 // Screens further down the stack keep their lists, out of sight.
 const shownList = (page: Page) => page.getByTestId('card-list').filter({ visible: true });
+const shownSearchBox = (page: Page) => page.getByRole('searchbox').filter({ visible: true });
 const bar = (page: Page) => page.getByTestId('player-bar');
 const control = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const row = (page: Page, name: string) =>
@@ -180,9 +181,30 @@ async function controlRowFaults(page: Page): Promise<string[]> {
   return faults;
 }
 
+/** What is wrong with the search row in a window `width` wide: parts cut off, a small field. */
+function searchRowFaults(page: Page, width: number): Promise<string[]> {
+  return shownSearchBox(page).evaluate(
+    (field, { windowWidth, minTouch }) => {
+      const row = field.parentElement?.getBoundingClientRect();
+      const glyph = field.parentElement?.querySelector('[data-testid="search-glyph"]');
+      const block = glyph?.getBoundingClientRect();
+      const input = field.getBoundingClientRect();
+      if (!row || !block) return ['the row or its glyph is not laid out'];
+      const faults: string[] = [];
+      if (row.right > windowWidth + 0.5) faults.push(`the row ends at ${row.right}`);
+      if (block.left < input.right - 0.5 || block.right > row.right + 0.5)
+        faults.push(`the glyph spans ${block.left} to ${block.right} in a row to ${row.right}`);
+      if (Math.min(input.width, input.height) < minTouch - 0.5)
+        faults.push(`the field is ${input.width}x${input.height}`);
+      return faults;
+    },
+    { windowWidth: width, minTouch: MIN_TOUCH_SIZE },
+  );
+}
+
 for (const width of [360, 320]) {
   test(
-    `${width} px wide, the video controls fit side by side and the time stays on one line`,
+    `${width} px wide, the video controls fit side by side, the time on one line, the search row whole`,
     { timeout: 120_000 },
     async (t) => {
       const { page } = await app.open(t, { width, height: 740 });
@@ -191,6 +213,7 @@ for (const width of [360, 320]) {
       const time = page.getByTestId('video-time');
       await eventually(async () => /^0 : 00 \/ 0 : 0[1-9]$/.test(await time.innerText()), true);
       await eventually(() => controlRowFaults(page), []);
+      assert.deepEqual(await searchRowFaults(page, width), []);
       await screenshot(page, `video-controls-${width}`);
     },
   );

@@ -4,7 +4,7 @@
 import { strict as assert } from 'node:assert';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { setUpApp } from './support/harness';
 import { type Box, columnOf, reach } from './support/screenChecks';
@@ -155,20 +155,45 @@ test(
   },
 );
 
-test('full-screen video in a short window takes the whole window', LIMIT, async (t) => {
-  const { page } = await app.open(t, SHORT);
-  const window = columnOf(SHORT);
-  await chooseLanguage(page, 'English');
-  await signIn(page, DEMO_SUBSCRIBED.username, DEMO_SUBSCRIBED.password);
-  await chooseMotionVideo(page);
-  await reach(page, window, page.getByRole('button', { name: 'Full screen', exact: true }));
+const boxOf = async (locator: Locator) => {
+  const box = await locator.boundingBox();
+  return box && [box.x, box.y, box.width, box.height].map(Math.round);
+};
 
-  const leave = page.getByRole('button', { name: 'Leave full screen' });
-  await leave.waitFor();
-  await eventually(async () => {
-    const player = await page.getByTestId('video-player').boundingBox();
-    return player && [player.x, player.y, player.width, player.height].map(Math.round);
-  }, [window.x, window.y, window.width, window.height].map(Math.round));
-  const button = await leave.boundingBox();
-  assert.ok(button && button.y >= 0 && button.y + button.height <= window.height);
-});
+// A browser lays the app out in a phone-wide column; full screen leaves it for the window.
+for (const size of [SHORT, TALL]) {
+  test(
+    `full-screen video takes the whole ${size.width}x${size.height} window, and leaves it`,
+    LIMIT,
+    async (t) => {
+      const { page } = await app.open(t, size);
+      const column = columnOf(size);
+      await chooseLanguage(page, 'English');
+      await signIn(page, DEMO_SUBSCRIBED.username, DEMO_SUBSCRIBED.password);
+      await chooseMotionVideo(page);
+      const player = page.getByTestId('video-player');
+      await reach(page, column, page.getByRole('button', { name: 'Full screen', exact: true }));
+
+      const leave = page.getByRole('button', { name: 'Leave full screen' });
+      await leave.waitFor();
+      await eventually(() => boxOf(player), [0, 0, size.width, size.height]);
+      // What is placed from the window's width follows it: the large play mark, centred.
+      const mark = await page.getByTestId('big-play-mark').boundingBox();
+      assert.ok(mark);
+      assert.equal(Math.round(mark.x + mark.width / 2), Math.round(size.width / 2));
+      const button = await leave.boundingBox();
+      assert.ok(
+        button &&
+          Math.min(button.x, button.y) >= 0 &&
+          button.x + button.width <= size.width &&
+          button.y + button.height <= size.height,
+        `"Leave full screen" stands at ${JSON.stringify(button)}, outside the window`,
+      );
+
+      await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+      await page.getByRole('searchbox').waitFor();
+      const [x, , width] = (await boxOf(player)) ?? [];
+      assert.deepEqual([x, width], [column.x, column.width].map(Math.round));
+    },
+  );
+}

@@ -33,7 +33,10 @@ beforeEach(() => {
   jest.requireMock('../src/platform/otherTabs').fakeOtherTabs.reset();
   jest.requireMock('../src/platform/orientation').orientationLocks.length = 0;
   jest.requireMock('../src/platform/card').fakeCard.reset();
-  jest.requireMock('../src/platform/page').pageState.language = '';
+  Object.assign(jest.requireMock('../src/platform/page').pageState, {
+    language: '',
+    spansWindow: false,
+  });
   jest.requireMock('../src/platform/imagePicker').imagePicker.reset();
   jest.requireMock('../src/platform/storagePermission').storagePermission.reset();
   jest.requireMock('../src/platform/statusBar').statusBarState.hidden = false;

@@ -15,7 +15,7 @@ export { registerRoot } from './registerRoot';
 export { createScreenStack } from './screenStack';
 export { useWindowSize } from './windowSize';
 export { MIN_TOUCH_SIZE, touchFrame } from './touchArea';
-export { keepAddressAtStart, setPageLanguage } from './page';
+export { keepAddressAtStart, setPageLanguage, spanWindow } from './page';
 export { keepPageTitle } from './page/title';
 export { fieldErrorProps } from './fieldError';
 export { currentEntryProps } from './currentEntry';

@@ -1,7 +1,13 @@
-import type { KeepAddressAtStart, SetPageLanguage } from './types';
+import type { KeepAddressAtStart, SetPageLanguage, SpanWindow } from './types';
 
-export const pageState = { language: '' };
+export const pageState = { language: '', spansWindow: false };
 export const setPageLanguage: SetPageLanguage = (language) => {
   pageState.language = language;
 };
 export const keepAddressAtStart: KeepAddressAtStart = () => () => undefined;
+export const spanWindow: SpanWindow = () => {
+  pageState.spansWindow = true;
+  return () => {
+    pageState.spansWindow = false;
+  };
+};

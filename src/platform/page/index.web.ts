@@ -1,5 +1,7 @@
 import type { KeepAddressAtStart, SetPageLanguage } from './types';
 
+export { spanWindow } from './column';
+
 // Screen readers and the browser's choice of font follow the page's language.
 export const setPageLanguage: SetPageLanguage = (language) => {
   document.documentElement.lang = language;

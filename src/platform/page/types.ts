@@ -6,3 +6,9 @@ export type SetPageLanguage = (language: string) => void;
  * through the browser's history, until the returned function is called.
  */
 export type KeepAddressAtStart = () => () => void;
+
+/**
+ * Lays the app out over the whole window, for full screen, until the returned function is
+ * called; a browser otherwise keeps it in a phone-wide column.
+ */
+export type SpanWindow = () => () => void;

@@ -1,9 +1,12 @@
+import { useSyncExternalStore } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { spansWindow, watchSpan } from '../page/column';
 import { laidOutSize } from './laidOut';
 import type { UseWindowSize } from './types';
 
 export const useWindowSize: UseWindowSize = () => {
   const { width, height } = useWindowDimensions();
-  return laidOutSize(width, height);
+  const spans = useSyncExternalStore(watchSpan, spansWindow);
+  return laidOutSize(width, height, spans);
 };

@@ -10,3 +10,12 @@ test.each([
 ] as const)('in a browser, %s', (_case, [width, height], laidOut) => {
   expect(laidOutSize(width, height)).toEqual(laidOut);
 });
+
+// Full screen takes the window as it stands: neither the column nor a phone upright.
+test.each([
+  ['a phone held sideways', [844, 390]],
+  ['a phone upright', [412, 860]],
+  ['a wide window', [1280, 800]],
+] as const)('in full screen, %s', (_case, [width, height]) => {
+  expect(laidOutSize(width, height, true)).toEqual({ width, height, shortBy: 0 });
+});

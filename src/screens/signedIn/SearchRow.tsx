@@ -32,7 +32,7 @@ export function SearchRow({ value, onChangeText }: Props) {
         role="searchbox"
         accessibilityLabel={placeholder}
       />
-      <View style={styles.glyph}>
+      <View style={styles.glyph} testID="search-glyph">
         <PersonIcon name="zoom_out" size={20} color={Colors.WHITE_100} />
       </View>
     </View>
@@ -55,6 +55,8 @@ const styles = StyleSheet.create({
   focused: isWeb ? { outlineStyle: 'solid', outlineWidth: 2, outlineColor: Colors.PRIMARY } : {},
   field: {
     flex: 1,
+    // A browser's input is otherwise as wide as its default size, too wide for a 320 px phone.
+    minWidth: 0,
     paddingHorizontal: 20,
     fontSize: 14,
     color: Colors.CHAPTER_TEXT,

@@ -14,6 +14,7 @@ const { fakeCard } = jest.requireMock('../../../platform/card');
 const { fakeVideo } = jest.requireMock('../../../platform/video');
 const { orientationLocks } = jest.requireMock('../../../platform/orientation');
 const { statusBarState } = jest.requireMock('../../../platform/statusBar');
+const { pageState } = jest.requireMock('../../../platform/page');
 
 const CHAPTER = '/storage/card/files/PHY/01 Motion';
 const address = (name: string) =>
@@ -183,6 +184,7 @@ test('full screen turns landscape and hides the status bar, the header and the l
   fireEvent.press(control('Full screen'));
   expect(orientationLocks.at(-1)).toBe('landscape');
   expect(statusBarState.hidden).toBe(true);
+  expect(pageState.spansWindow).toBe(true);
   expect(store.getState().other.hideHeader).toBe(true);
   expect(screen.queryByTestId('card-list')).toBeNull();
   expect(screen.getByTestId('video-player')).toBeOnTheScreen();
@@ -190,6 +192,7 @@ test('full screen turns landscape and hides the status bar, the header and the l
   fireEvent.press(control('Leave full screen'));
   expect(orientationLocks.at(-1)).toBe('portrait');
   expect(statusBarState.hidden).toBe(false);
+  expect(pageState.spansWindow).toBe(false);
   expect(store.getState().other.hideHeader).toBe(false);
   expect(rowNames()).toEqual(['Motion', 'Speed and velocity', 'Waves']);
 });
@@ -215,9 +218,12 @@ test('losing focus shows the header again and leaves the rest as it was', async 
   act(() => navigationRef.navigate('Elsewhere'));
   expect(store.getState().other.hideHeader).toBe(false);
   expect(statusBarState.hidden).toBe(true);
+  // A browser draws the other screen in its column.
+  expect(pageState.spansWindow).toBe(false);
   act(() => navigationRef.goBack());
   expect(orientationLocks.at(-1)).toBe('portrait');
   expect(screen.getByRole('button', { name: 'Leave full screen' })).toBeOnTheScreen();
+  expect(pageState.spansWindow).toBe(true);
 });
 
 test('closing the screen in full screen shows the status bar and the header again', async () => {
@@ -226,6 +232,7 @@ test('closing the screen in full screen shows the status bar and the header agai
   fireEvent.press(control('Full screen'));
   screen.unmount();
   expect(statusBarState.hidden).toBe(false);
+  expect(pageState.spansWindow).toBe(false);
   expect(store.getState().other.hideHeader).toBe(false);
 });
 

@@ -1,7 +1,7 @@
 import { type EventArg, useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
-import { lockLandscape, lockPortrait, setStatusBarHidden } from '../../../platform';
+import { lockLandscape, lockPortrait, setStatusBarHidden, spanWindow } from '../../../platform';
 import { toggleHeader, useAppDispatch } from '../../../store';
 
 interface Removable {
@@ -12,8 +12,9 @@ interface Removable {
 }
 
 /**
- * Full screen for the player: landscape, without the status bar and the drawer's header. A back
- * action while it is on leaves full screen and keeps the screen; the next one leaves the screen.
+ * Full screen for the player: landscape, without the status bar and the drawer's header, and in
+ * a browser over the whole window. A back action while it is on leaves full screen and keeps the
+ * screen; the next one leaves the screen.
  */
 export function useFullScreen(navigation: Removable) {
   const dispatch = useAppDispatch();
@@ -46,6 +47,9 @@ export function useFullScreen(navigation: Removable) {
   // Closed in full screen (after a swipe opened the menu, say), the screen gives the status bar
   // back: no other screen would.
   useEffect(() => (isFullScreen ? () => setStatusBarHidden(false) : undefined), [isFullScreen]);
+
+  // A browser's column comes back for any other screen, and for this one out of full screen.
+  useFocusEffect(useCallback(() => (isFullScreen ? spanWindow() : undefined), [isFullScreen]));
 
   // The header comes back behind any other screen; full screen itself stays as it was.
   useFocusEffect(
