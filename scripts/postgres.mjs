@@ -45,7 +45,9 @@ function freePort() {
 function run(dir, program, args) {
   const path = join(serverPrograms(), program);
   const asRoot = process.getuid?.() === 0;
-  const [command, argv] = asRoot ? ['runuser', ['-u', 'postgres', '--', path, ...args]] : [path, args];
+  const [command, argv] = asRoot
+    ? ['runuser', ['-u', 'postgres', '--', path, ...args]]
+    : [path, args];
   return execFileSync(command, argv, { cwd: dir, stdio: ['ignore', 'pipe', 'pipe'] }).toString();
 }
 
