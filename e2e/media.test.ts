@@ -3,9 +3,10 @@
 import { strict as assert } from 'node:assert';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { setUpApp } from './support/harness';
+import type { Box } from './support/screenChecks';
 import {
   DEMO_SUBSCRIBED,
   eventually,
@@ -136,3 +137,61 @@ test('a video waits paused, plays on a tap, goes on to the next, and fills the s
   await eventually(() => shownRoute(page), 'Select Media');
   assert.deepEqual(await media.playingSources(), []);
 });
+
+const overlap = (a: Box, b: Box) =>
+  Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > 0.5 &&
+  Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > 0.5;
+
+/** What is wrong with the video's control row as laid out: wrapped, past the player, overlaps. */
+async function controlRowFaults(page: Page): Promise<string[]> {
+  const player = await page.getByTestId('video-player').boundingBox();
+  const time = page.getByTestId('video-time');
+  const parts: [string, Locator][] = [
+    ...['Previous', 'Play', 'Next', 'Full screen'].map((name): [string, Locator] => [
+      name,
+      control(page, name),
+    ]),
+    ['Mute', page.getByRole('switch', { name: 'Mute' })],
+    ['Volume', page.getByLabel('Volume', { exact: true })],
+    ['the time', time],
+  ];
+  const named = await Promise.all(
+    parts.map(async ([name, part]) => ({ name, box: await part.boundingBox() })),
+  );
+  const faults: string[] = [];
+  const [lines, clipped] = await time.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const tops = new Set([...range.getClientRects()].map((line) => Math.round(line.top)));
+    return [tops.size, element.scrollWidth > element.clientWidth];
+  });
+  if (lines !== 1 || clipped) faults.push(`the time takes ${lines} lines, clipped: ${clipped}`);
+  for (const [position, { name, box }] of named.entries()) {
+    if (!player || !box) {
+      faults.push(`${name} is not laid out`);
+      continue;
+    }
+    if (box.x < player.x - 0.5 || box.x + box.width > player.x + player.width + 0.5)
+      faults.push(`${name} reaches past the player`);
+    for (const other of named.slice(position + 1)) {
+      if (other.box && overlap(box, other.box)) faults.push(`${name} overlaps ${other.name}`);
+    }
+  }
+  return faults;
+}
+
+for (const width of [360, 320]) {
+  test(
+    `${width} px wide, the video controls fit side by side and the time stays on one line`,
+    { timeout: 120_000 },
+    async (t) => {
+      const { page } = await app.open(t, { width, height: 740 });
+      await openLessons(page, 'Videos');
+      await row(page, 'Motion').click();
+      const time = page.getByTestId('video-time');
+      await eventually(async () => /^0 : 00 \/ 0 : 0[1-9]$/.test(await time.innerText()), true);
+      await eventually(() => controlRowFaults(page), []);
+      await screenshot(page, `video-controls-${width}`);
+    },
+  );
+}

@@ -15,8 +15,14 @@ const sections: Section[] = [
   },
   {
     name: 'service',
-    about: 'reference service latency, alone and during 50 concurrent sign-ins; image uploads',
+    about:
+      'reference service latency, alone and during 50 concurrent sign-ins; sign-ins beside 1 M stored tokens; image uploads',
     run: async () => await (await import('./service.js')).run(),
+  },
+  {
+    name: 'service-start',
+    about: 'reference service start-up on a database of 1.5 million students',
+    run: async () => await (await import('./serviceStart.js')).run(),
   },
   {
     name: 'lists',

@@ -1,13 +1,15 @@
 // `npm run bench -- service`: how the reference service holds up while students sign in and
 // upload photos. Starts it on a free loopback port with a fresh data folder, then measures a
-// signed-in GET and a card listing alone and while 50 sign-ins run at once; then, on a fresh
-// service, the image figures (serviceImages.ts). Loopback only, every run bounded in time
-// (about 40 s in all).
+// signed-in GET and a card listing alone and while 50 sign-ins run at once; the sign-in rate
+// with an empty token table and with a million stored refresh tokens; then, on a fresh service,
+// the image figures (serviceImages.ts). Loopback only, every run bounded in time (about a
+// minute in all).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import autocannon, { type Result } from 'autocannon';
+import Database from 'better-sqlite3';
 
 import students from '../../demo/seed/students.json';
 import { runService, type ServiceProcess } from '../../service/test/process';
@@ -15,11 +17,12 @@ import { imageFigures } from './serviceImages';
 
 const SECONDS = 5;
 const SIGN_INS = 50;
+const STORED_TOKENS = 1_000_000;
 const [DEMO] = students;
 
 /** Runs `measure` against a service of its own, with a fresh data folder. */
 async function withService(
-  measure: (service: ServiceProcess, url: string) => Promise<void>,
+  measure: (service: ServiceProcess, url: string, dataDir: string) => Promise<void>,
 ): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orbilo-bench-'));
   const service = runService({
@@ -29,7 +32,7 @@ async function withService(
     LIMIT_PER_CLIENT: '1000000',
   });
   try {
-    await measure(service, await service.listening);
+    await measure(service, await service.listening, dataDir);
   } finally {
     service.child.kill('SIGTERM');
     await service.exited;
@@ -94,7 +97,54 @@ async function latencyFigures(url: string): Promise<void> {
   console.log(`  profile p99 during sign-ins / alone: ${ratio.toFixed(1)}x`);
 }
 
+/** Live refresh tokens of the demo student, written beside the idle service. */
+function storeTokens(dataDir: string, count: number): void {
+  const db = new Database(join(dataDir, 'orbilo.sqlite'));
+  try {
+    const student = db.prepare('SELECT id FROM students WHERE username = ?').get(DEMO.username) as {
+      id: string;
+    };
+    const expiresAt = Math.floor(Date.now() / 1000) + 30 * 24 * 3600;
+    db.prepare(
+      'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?) ' +
+        'INSERT INTO refresh_tokens (jti, student_id, expires_at) ' +
+        'SELECT lower(hex(randomblob(16))), ?, ? FROM n',
+    ).run(count, student.id, expiresAt);
+  } finally {
+    db.close();
+  }
+}
+
+async function signInRate(url: string): Promise<Result> {
+  const signIns = (duration: number) =>
+    autocannon({
+      url: `${url}/api/1.0/auth/login`,
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify({ username: DEMO.username, password: DEMO.password, role: 'student' }),
+      connections: 10,
+      duration,
+    });
+  await signIns(1); // warm-up
+  return signIns(SECONDS);
+}
+
+async function tokenTableFigures(): Promise<void> {
+  const rates: number[] = [];
+  for (const stored of [0, STORED_TOKENS]) {
+    await withService(async (_, url, dataDir) => {
+      if (stored > 0) storeTokens(dataDir, stored);
+      const result = await signInRate(url);
+      rates.push(result.requests.average);
+      console.log(line(`sign-ins, ${stored.toLocaleString('en')} tokens stored`, result));
+    });
+  }
+  const [empty, full] = rates;
+  console.log(`  sign-in rate, full table / empty: ${((100 * full) / empty).toFixed(0)} %`);
+}
+
 export async function run(): Promise<void> {
   await withService((_, url) => latencyFigures(url));
+  await tokenTableFigures();
   await withService((service, url) => imageFigures(service, url, () => signIn(url)));
 }

@@ -1,15 +1,7 @@
 // The data folder: private to the service's user whatever the umask, checked at start so that a
 // folder the service cannot use stops it with a clear message instead of failing each request.
 import { randomBytes } from 'node:crypto';
-import {
-  chmodSync,
-  mkdirSync,
-  readdirSync,
-  renameSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { chmodSync, mkdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** A reason not to start, with what the operator can do about it. */
@@ -21,8 +13,6 @@ export class StartupError extends Error {
     super(message);
   }
 }
-
-const TEMPORARY = /^\..+\.tmp$/;
 
 function errorCode(error: unknown): string {
   return (error as NodeJS.ErrnoException).code ?? 'unknown error';
@@ -50,7 +40,7 @@ function privateFolder(dir: string): void {
   }
 }
 
-/** Creates (or checks) the data folder and its subfolders, and drops half-written files. */
+/** Creates (or checks) the data folder and its subfolders. */
 export function prepareDataDir(dataDir: string, subfolders: string[]): void {
   try {
     privateFolder(dataDir);
@@ -67,10 +57,6 @@ export function prepareDataDir(dataDir: string, subfolders: string[]): void {
       `The data folder ${dataDir} cannot be written (${readOnly ? 'read-only' : code}: ${(error as Error).message})`,
       'The service keeps its database, photos and mails there: give its user write access, or point DATA_DIR at a writable folder.',
     );
-  }
-  for (const name of subfolders) {
-    const dir = join(dataDir, name);
-    for (const file of readdirSync(dir)) if (TEMPORARY.test(file)) rmSync(join(dir, file));
   }
 }
 

@@ -1,7 +1,9 @@
 // The service's settings from the environment, checked before anything starts.
+import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 
 import type { ServiceOptions } from './app';
+import type { CheckSettings } from './db/database';
 import {
   DEFAULT_HEADERS_TIMEOUT_MS,
   DEFAULT_REQUEST_TIMEOUT_MS,
@@ -50,6 +52,43 @@ function origin(env: NodeJS.ProcessEnv, name: string): string | undefined {
   return url.origin;
 }
 
+/** Names the proxy matcher knows for whole ranges. */
+const RANGE_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
+
+function isAddressOrRange(entry: string): boolean {
+  if (RANGE_NAMES.includes(entry)) return true;
+  const [address, prefix, extra] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || extra !== undefined) return false;
+  if (prefix === undefined) return true;
+  const bits = Number(prefix);
+  return /^\d+$/.test(prefix) && bits <= (family === 4 ? 32 : 128);
+}
+
+/** A comma-separated list of proxy addresses and CIDR ranges; none when unset. */
+function proxies(env: NodeJS.ProcessEnv, name: string): string[] | undefined {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return undefined;
+  const entries = raw.split(',').map((entry) => entry.trim());
+  const wrong = entries.find((entry) => !isAddressOrRange(entry));
+  if (wrong !== undefined) {
+    throw new Error(
+      `${name} must list proxy addresses or ranges such as 10.0.0.5, 10.1.0.0/16 or loopback, ` +
+        `separated by commas (got "${wrong}")`,
+    );
+  }
+  return entries;
+}
+
+/** `full` reads every page of the database at this start; `auto` (the default) only where cheap
+ * or after a stop that was not clean. */
+function databaseCheck(env: NodeJS.ProcessEnv): CheckSettings {
+  const raw = env.DATABASE_CHECK;
+  if (raw === undefined || raw === '' || raw === 'auto') return {};
+  if (raw === 'full') return { full: true };
+  throw new Error(`DATABASE_CHECK must be "auto" or "full" (got "${raw}")`);
+}
+
 const DAY = 24 * 3600;
 
 function milliseconds(seconds: number | undefined): number | undefined {
@@ -80,9 +119,15 @@ export function readSettings(env: NodeJS.ProcessEnv, cwd = process.cwd()): Setti
       webDir: resolve(cwd, env.WEB_DIR || 'dist'),
       cardRoot: resolve(cwd, env.CARD_DIR || 'demo/card'),
       publicUrl: origin(env, 'PUBLIC_URL'),
+      trustProxy: proxies(env, 'TRUST_PROXY'),
       accessTokenTtl: whole(env, 'ACCESS_TOKEN_TTL', 1, 365 * DAY),
       refreshTokenTtl: whole(env, 'REFRESH_TOKEN_TTL', 1, 10 * 365 * DAY),
       secret: env.TOKEN_SECRET || undefined,
+      payments: {
+        requestTtlSeconds: whole(env, 'PAYMENT_REQUEST_TTL', 60, 30 * DAY),
+        openPerStudent: whole(env, 'PAYMENT_REQUESTS_OPEN', 1, 100),
+      },
+      gateway: { noticeSecret: env.GATEWAY_NOTICE_SECRET || undefined },
       limits: {
         windowSeconds: whole(env, 'LIMIT_WINDOW', 1, DAY),
         perAccount: whole(env, 'LIMIT_PER_ACCOUNT', 1, 1_000_000),
@@ -101,6 +146,7 @@ export function readSettings(env: NodeJS.ProcessEnv, cwd = process.cwd()): Setti
         queue: whole(env, 'IMAGE_QUEUE', 0, 10_000),
       },
       connections: connectionSettings(env),
+      databaseCheck: databaseCheck(env),
       log: { level: env.LOG_LEVEL || 'info' },
     },
   };

@@ -101,3 +101,23 @@ test('at the connection cap an idle connection gives way, and when all are busy 
     await service.close();
   }
 });
+
+test(
+  'a connection kept alive closes after the idle time the Keep-Alive header advertises',
+  { timeout: 20_000 },
+  async () => {
+    const service = await startService({ connections: { idleTimeoutMs: 1000 } });
+    try {
+      const { received, ms, closed } = await closedAfter(
+        service,
+        'GET /api/1.0/language HTTP/1.1\r\nHost: orbilo\r\nAccept: application/json\r\n\r\n',
+        '',
+      );
+      assert.match(received, /^HTTP\/1.1 200/);
+      assert.match(received, /^Keep-Alive: timeout=1\r$/im);
+      assert.ok(closed && ms >= 950 && ms < 2500, `closed after ${ms} ms`);
+    } finally {
+      await service.close();
+    }
+  },
+);

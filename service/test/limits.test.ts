@@ -9,6 +9,8 @@ import { join, resolve } from 'node:path';
 import { describe, test } from 'node:test';
 
 import type { ServiceOptions } from '../src/app';
+import { DEVICES_PER_ACCOUNT } from '../src/db/knownDevices';
+import { runService } from './process';
 import { DEMO, SUBSCRIBED, startService, type Reply, type TestService } from './support';
 
 const WINDOW = 60;
@@ -34,6 +36,7 @@ function loginFrom(
   localAddress: string,
   username: string,
   password: string,
+  headers: Record<string, string> = {},
 ): Promise<number> {
   const body = JSON.stringify({ username, password, role: 'student' });
   return new Promise((done, fail) => {
@@ -42,7 +45,11 @@ function loginFrom(
       {
         method: 'POST',
         localAddress,
-        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) },
+        headers: {
+          'Content-Type': 'application/json',
+          'Content-Length': Buffer.byteLength(body),
+          ...headers,
+        },
       },
       (reply) => {
         reply.resume();
@@ -184,6 +191,95 @@ describe('sign-in guessing', () => {
   });
 });
 
+test(
+  'a forwarded client address is believed from a trusted proxy only',
+  { timeout: 30_000 },
+  async () => {
+    // Two accounts fail for the pupil at 10.0.0.1, then another pupil signs in through the same
+    // connection: held when the lock falls on the connection's address, let in when on the pupil's.
+    const cases: [string, string[] | undefined, string, number][] = [
+      ['no proxy trusted', undefined, '127.0.0.1', 429],
+      ['sent by the trusted proxy', ['127.0.0.1'], '127.0.0.1', 200],
+      ['trusted by range', ['127.0.0.0/30'], '127.0.0.2', 200],
+      ['sent by another host', ['127.0.0.1'], '127.0.0.5', 429],
+    ];
+    for (const [name, trustProxy, from, otherPupil] of cases) {
+      await withService(
+        { trustProxy, limits: { windowSeconds: WINDOW, perClient: 2 } },
+        async (service) => {
+          const forwarded = (client: string) => ({ 'X-Forwarded-For': client });
+          for (const nobody of ['nobody-1', 'nobody-2'])
+            assert.equal(
+              await loginFrom(service, from, nobody, 'guess', forwarded('10.0.0.1')),
+              404,
+              name,
+            );
+          assert.equal(
+            await loginFrom(service, from, DEMO.username, DEMO.password, forwarded('10.0.0.1')),
+            429,
+            name,
+          );
+          assert.equal(
+            await loginFrom(service, from, DEMO.username, DEMO.password, forwarded('10.0.0.2')),
+            otherPupil,
+            name,
+          );
+        },
+      );
+    }
+  },
+);
+
+test(
+  'a device that signed in to the account before passes the client lock, not the account limit',
+  { timeout: 30_000 },
+  async () => {
+    await withService(
+      { limits: { windowSeconds: WINDOW, perClient: 2, perAccount: 3 } },
+      async (service) => {
+        const from = (device?: string): Record<string, string> =>
+          device ? { 'Device-Id': device } : {};
+        const signIn = (username: string, password: string, device?: string) =>
+          loginFrom(service, '127.0.0.1', username, password, from(device));
+        assert.equal(await signIn(DEMO.username, DEMO.password, 'phone-a'), 200);
+        for (const nobody of ['nobody-1', 'nobody-2'])
+          assert.equal(await signIn(nobody, 'guess'), 404);
+
+        const cases: [string, string, string | undefined, number][] = [
+          ['its known device', DEMO.username, 'phone-a', 200],
+          ['a new device', DEMO.username, 'phone-b', 429],
+          ['no device id', DEMO.username, undefined, 429],
+          ['a device known to another account', SUBSCRIBED.username, 'phone-a', 429],
+        ];
+        for (const [name, username, device, status] of cases)
+          assert.equal(await signIn(username, DEMO.password, device), status, name);
+
+        for (let guess = 0; guess < 3; guess++)
+          assert.equal(await signIn(DEMO.username, `guess-${guess}`, 'phone-a'), 403);
+        assert.equal(
+          await signIn(DEMO.username, DEMO.password, 'phone-a'),
+          429,
+          'the account limit',
+        );
+      },
+    );
+  },
+);
+
+test('an account remembers its most recent devices only', { timeout: 30_000 }, async () => {
+  await withService({ limits: { windowSeconds: WINDOW, perClient: 1 } }, async (service) => {
+    const signIn = (password: string, device: string, username = DEMO.username) =>
+      loginFrom(service, '127.0.0.1', username, password, { 'Device-Id': device });
+    for (let phone = 0; phone <= DEVICES_PER_ACCOUNT; phone++) {
+      assert.equal(await signIn(DEMO.password, `phone-${phone}`), 200);
+      service.advance(1);
+    }
+    assert.equal(await signIn('guess', 'laptop', 'nobody'), 404);
+    assert.equal(await signIn(DEMO.password, 'phone-0'), 429, 'the oldest device is forgotten');
+    assert.equal(await signIn(DEMO.password, 'phone-1'), 200);
+  });
+});
+
 test('a school behind one address: mistyping students and one guesser lock out no one else', async () => {
   const seedDir = mkdtempSync(join(tmpdir(), 'orbilo-school-'));
   cpSync(resolve(__dirname, '..', '..', 'demo', 'seed'), seedDir, { recursive: true });
@@ -235,6 +331,59 @@ test('recovery requests for one address merge into one mail and are limited', as
     assert.equal(mails(), 2);
   });
 });
+
+test(
+  'a restart keeps the recovery-mail interval and the known devices',
+  { timeout: 60_000 },
+  async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'orbilo-restart-'));
+    const post = async (url: string, path: string, json: object, headers = {}) =>
+      (
+        await fetch(url + path, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', ...headers },
+          body: JSON.stringify(json),
+          signal: AbortSignal.timeout(10_000),
+        })
+      ).status;
+    const forgot = (url: string) =>
+      post(url, '/api/1.0/auth/forgot-password', { email: DEMO.email, role: 'student' });
+    const signIn = (url: string, username: string, password: string, device: string) =>
+      post(
+        url,
+        '/api/1.0/auth/login',
+        { username, password, role: 'student' },
+        { 'Device-Id': device },
+      );
+    const mails = () => readdirSync(join(dataDir, 'outbox')).length;
+    // A client lock after one failed account, so that only a known device gets in.
+    const env = { DATA_DIR: dataDir, RECOVERY_MAIL_INTERVAL: '300', LIMIT_PER_CLIENT: '1' };
+    try {
+      const first = runService(env);
+      const firstUrl = await first.listening;
+      assert.equal(await forgot(firstUrl), 200);
+      assert.equal(await signIn(firstUrl, DEMO.username, DEMO.password, 'phone-a'), 200);
+      assert.equal(mails(), 1);
+      first.child.kill('SIGKILL');
+      await first.exited;
+
+      const second = runService(env);
+      try {
+        const url = await second.listening;
+        assert.equal(await forgot(url), 200);
+        assert.equal(mails(), 1, 'a second mail within the interval');
+        assert.equal(await signIn(url, 'nobody', 'guess', 'phone-a'), 404);
+        assert.equal(await signIn(url, DEMO.username, DEMO.password, 'phone-b'), 429);
+        assert.equal(await signIn(url, DEMO.username, DEMO.password, 'phone-a'), 200);
+      } finally {
+        second.child.kill('SIGKILL');
+        await second.exited;
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  },
+);
 
 describe('password hashing', () => {
   test('runs in a bounded queue: a sign-in beyond it is told to retry', async () => {

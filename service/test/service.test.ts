@@ -17,6 +17,7 @@ import Database from 'better-sqlite3';
 
 import { buildService } from '../src/app';
 import { migrations } from '../src/db/migrations';
+import { redact, REDACTED } from '../src/http/logging';
 import { readSettings } from '../src/settings';
 import { DEMO, startService } from './support';
 
@@ -172,6 +173,62 @@ test('the log names each request but no password, token, secret or header', asyn
   }
 });
 
+test(
+  'at trace level, where plugins log headers, no credential reaches the log',
+  { timeout: 20_000 },
+  async () => {
+    const service = await startService({ logLevel: 'trace' });
+    try {
+      const { accessToken, refreshToken } = await service.signIn();
+      const cookie = 'session=a-cookie-value-never-logged';
+      const form = new FormData();
+      form.append('name', 'Traced Student');
+      const saved = await service.call('PUT', '/api/1.0/student/profile', {
+        token: accessToken,
+        form,
+        headers: { Cookie: cookie },
+      });
+      assert.equal(saved.status, 200, JSON.stringify(saved.body));
+
+      const log = service.logs();
+      for (const leak of [DEMO.password, accessToken, refreshToken, cookie]) {
+        assert.ok(!log.includes(leak), `the log holds ${leak.slice(0, 12)}…`);
+      }
+      // The multipart reader did log the request's headers, without their values.
+      assert.match(log, /busboy.*"authorization":"\[Redacted\]"/);
+    } finally {
+      await service.close();
+    }
+  },
+);
+
+test('the redaction reaches every depth and the texts too', () => {
+  const jwt = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ4In0.c2lnbmF0dXJl';
+  const looped: Record<string, unknown> = { note: 'loop' };
+  looped.self = looped;
+  const cases: [unknown, unknown][] = [
+    [
+      { a: { b: { c: { headers: { Cookie: 'k=v' } } } } },
+      { a: { b: { c: { headers: { Cookie: REDACTED } } } } },
+    ],
+    [
+      { body: { newPassword: 'x', refreshToken: 'y', name: 'z' } },
+      { body: { newPassword: REDACTED, refreshToken: REDACTED, name: 'z' } },
+    ],
+    [
+      [`sent Bearer ${jwt}`, `raw ${jwt} end`],
+      [`sent Bearer ${REDACTED}`, `raw ${REDACTED} end`],
+    ],
+    [new Error(`bad token ${jwt}`), { type: 'Error', message: `bad token ${REDACTED}` }],
+    [looped, { note: 'loop', self: '[…]' }],
+  ];
+  for (const [input, expected] of cases) {
+    const output = redact(input) as Record<string, unknown>;
+    if (input instanceof Error) delete output.stack;
+    assert.deepEqual(output, expected);
+  }
+});
+
 describe('settings from the environment', () => {
   test('defaults', () => {
     const { port, host, options } = readSettings({}, '/srv/orbilo');
@@ -182,6 +239,7 @@ describe('settings from the environment', () => {
     assert.equal(options.cardRoot, '/srv/orbilo/demo/card');
     assert.equal(options.accessTokenTtl, undefined);
     assert.equal(options.secret, undefined);
+    assert.equal(options.trustProxy, undefined);
   });
 
   test('values, and clear refusals of bad ones', () => {
@@ -192,12 +250,14 @@ describe('settings from the environment', () => {
         ACCESS_TOKEN_TTL: '1',
         REFRESH_TOKEN_TTL: '600',
         PUBLIC_URL: 'https://orbilo.example.org/',
+        TRUST_PROXY: '10.0.0.5, 10.1.0.0/16,fd00::/8, loopback',
         LIMIT_PER_ACCOUNT: '5',
         RECOVERY_MAIL_INTERVAL: '0',
         HASH_QUEUE: '0',
         PHOTO_MAX_PIXELS: '1000000',
         REQUEST_TIMEOUT: '120',
         MAX_CONNECTIONS: '200',
+        DATABASE_CHECK: 'full',
       },
       '/srv',
     );
@@ -206,12 +266,15 @@ describe('settings from the environment', () => {
     assert.equal(options.accessTokenTtl, 1);
     assert.equal(options.refreshTokenTtl, 600);
     assert.equal(options.publicUrl, 'https://orbilo.example.org');
+    assert.deepEqual(options.trustProxy, ['10.0.0.5', '10.1.0.0/16', 'fd00::/8', 'loopback']);
     assert.equal(options.limits?.perAccount, 5);
     assert.equal(options.limits?.recoveryMailSeconds, 0);
     assert.equal(options.hashing?.queue, 0);
     assert.equal(options.photos?.maxPixels, 1_000_000);
     assert.equal(options.connections?.requestTimeoutMs, 120_000);
     assert.equal(options.connections?.maxConnections, 200);
+    assert.deepEqual(options.databaseCheck, { full: true });
+    assert.throws(() => readSettings({ DATABASE_CHECK: 'yes' }), /DATABASE_CHECK must be/);
     for (const env of [
       { PORT: 'eighty' },
       { PORT: '70000' },
@@ -239,6 +302,19 @@ describe('settings from the environment', () => {
         () => readSettings({ PUBLIC_URL }),
         /PUBLIC_URL must be an http or https origin/,
         PUBLIC_URL,
+      );
+    }
+    for (const TRUST_PROXY of [
+      'proxy.school.example',
+      '10.0.0.0/33',
+      '10.0.0.1/x',
+      '10.0.0.1,',
+      '::1/129',
+    ]) {
+      assert.throws(
+        () => readSettings({ TRUST_PROXY }),
+        /TRUST_PROXY must list proxy addresses or ranges/,
+        TRUST_PROXY,
       );
     }
   });

@@ -6,6 +6,7 @@ import sharp from 'sharp';
 
 import plans from '../../demo/seed/plans.json';
 import subjects from '../../demo/seed/subjects.json';
+import { fromAddress, paymentCalls, type Plan } from './payment';
 import { SUBSCRIBED, startService, type Json, type TestService } from './support';
 
 const [MONTHLY, HALF_YEARLY, ANNUAL] = plans;
@@ -23,43 +24,11 @@ after(() => service.close());
 const planList = async (as = token) =>
   (await service.call('GET', '/api/1.0/student/subscriptions/plans', { token: as })).body
     .subscriptions;
-const held = async (as = token) =>
-  (await planList(as))
-    .filter((plan: { isSubscribed: boolean }) => plan.isSubscribed)
-    .map((plan: { _id: string }) => plan._id);
-const choose = (subscriptionId: unknown, as = token) =>
-  service.call('POST', '/api/1.0/student/subscriptions', { token: as, json: { subscriptionId } });
-const complete = (body: object, as = token) =>
-  service.call('POST', '/api/1.0/student/subscriptions/complete', { token: as, json: body });
-
-/** Reads a return address the way the app's payment page does. */
-function fromAddress(address: string) {
-  const after = (key: string) => address.slice(address.lastIndexOf(key) + key.length);
-  return {
-    paymentId: after('payment_id=').split('&')[0],
-    paymentStatus: after('payment_status=').split('&')[0],
-    paymentRequestId: after('payment_request_id='),
-  };
-}
-
-/** Opens the payment page of a new request for `plan` and presses one of its buttons. */
-async function payThrough(plan: { _id: string; title: string; amount: number }, action: string) {
-  const chosen = await choose(plan._id);
-  assert.equal(chosen.status, 200);
-  const { longUrl, transactionId } = chosen.body.response;
-  assert.ok(longUrl.startsWith(`${service.url}/gateway/`), longUrl);
-  assert.equal(typeof transactionId, 'string');
-  const pagePath = longUrl.slice(service.url.length);
-  const page = await service.call('GET', pagePath);
-  assert.equal(page.status, 200);
-  assert.match(page.body, new RegExp(plan.title));
-  assert.match(page.body, new RegExp(`${plan.amount}`));
-  const pressed = await service.call('POST', pagePath, {
-    raw: { body: `action=${action}`, type: 'application/x-www-form-urlencoded' },
-  });
-  assert.equal(pressed.status, 303);
-  return { location: pressed.headers.get('location')!, pagePath };
-}
+const calls = () => paymentCalls(service, () => token);
+const held = (as = token) => calls().held(as);
+const choose = (subscriptionId: unknown, as = token) => calls().choose(subscriptionId, as);
+const complete = (body: object, as = token) => calls().complete(body, as);
+const payThrough = (plan: Plan, action: string) => calls().payThrough(plan, action);
 
 test('GET_SUBJECTS lists the subjects with their card folder codes', async () => {
   const reply = await service.call('GET', '/api/1.0/student/subjects', { token });
@@ -155,8 +124,8 @@ describe('the gateway', () => {
 });
 
 test('SUBSCRIPTION_COMPLETE refuses values that do not match the payment request', async () => {
+  const other = fromAddress((await payThrough(ANNUAL, 'fail')).location);
   const paid = fromAddress((await payThrough(MONTHLY, 'pay')).location);
-  const other = fromAddress((await payThrough(MONTHLY, 'fail')).location);
   const cases: [string, object, string, number][] = [
     ['an unknown request', { ...paid, paymentRequestId: '0'.repeat(32) }, token, 404],
     ["another student's request", paid, subscribedToken, 404],
@@ -178,7 +147,7 @@ test('SUBSCRIPTION_COMPLETE refuses values that do not match the payment request
     assert.equal(reply.body.statusCode, status, name);
     assert.equal(typeof reply.body.message, 'string', name);
   }
-  assert.ok(!(await held()).includes(MONTHLY._id));
+  assert.ok(!(await held()).includes(ANNUAL._id));
   assert.deepEqual(await held(subscribedToken), [ANNUAL._id]);
   assert.equal((await complete(paid)).status, 200);
   assert.ok((await held()).includes(MONTHLY._id));

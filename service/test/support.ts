@@ -43,7 +43,10 @@ export interface TestService {
   close(): Promise<void>;
 }
 
-export async function startService(options: Partial<ServiceOptions> = {}): Promise<TestService> {
+export async function startService({
+  logLevel = 'debug',
+  ...options
+}: Partial<ServiceOptions> & { logLevel?: string } = {}): Promise<TestService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orbilo-service-'));
   let now = Date.now();
   let logText = '';
@@ -52,7 +55,7 @@ export async function startService(options: Partial<ServiceOptions> = {}): Promi
   const app = await buildService({
     dataDir,
     webDir: join(dataDir, 'no-web-build'),
-    log: { stream, level: 'debug' },
+    log: { stream, level: logLevel },
     clock: () => now,
     ...options,
   });

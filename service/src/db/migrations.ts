@@ -93,4 +93,31 @@ export const migrations: readonly string[] = [
     (SELECT 1 FROM districts WHERE id = NEW.district_id AND state_id IS NEW.state_id)
   BEGIN SELECT RAISE(ABORT, 'the district does not lie in the state'); END;
   `,
+  // What the token queries look up, so neither a sign-in nor the sweep reads the whole table;
+  // the known sign-in devices; when each student's last recovery mail went out.
+  `
+  CREATE INDEX refresh_tokens_expires_at ON refresh_tokens (expires_at);
+  CREATE INDEX refresh_tokens_student_id ON refresh_tokens (student_id);
+  CREATE INDEX refresh_tokens_revoked ON refresh_tokens (revoked) WHERE revoked = 1;
+  CREATE TABLE known_devices (
+    student_id TEXT NOT NULL REFERENCES students(id),
+    device_hash TEXT NOT NULL,
+    last_seen_at INTEGER NOT NULL,
+    PRIMARY KEY (student_id, device_hash)
+  );
+  CREATE TABLE recovery_mails (
+    student_id TEXT PRIMARY KEY REFERENCES students(id),
+    sent_at INTEGER NOT NULL
+  );
+  `,
+  // What choosing a plan, the gateway and the pruning of old payment requests look up.
+  `
+  CREATE INDEX payment_requests_by_student ON payment_requests (student_id, plan_id, created_at);
+  CREATE INDEX payment_requests_by_age ON payment_requests (status, created_at);
+  CREATE INDEX payments_by_request ON payments (payment_request_id, status);
+  `,
+  // The photo sweep asks, file by file, whether a student names it.
+  `
+  CREATE INDEX students_photo_file ON students (photo_file);
+  `,
 ];

@@ -1,10 +1,11 @@
 // The substitute payment gateway: a hosted payment page per payment request, where the tester
 // pays, fails or cancels, and the return pages the browser is then sent to.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Context } from '../context';
-import type { PaymentRow } from '../db/payments';
+import type { PaymentRequestRow, PaymentRow, Unavailable } from '../db/payments';
 import { escapeHtml, page } from './html';
+import { noticeAddress, noticeAmount, sendNotice } from './notice';
 
 /** Under the service's API address, which is how the app recognises the return. */
 export const RETURN_PATH = '/api/1.0/payments/return';
@@ -30,6 +31,23 @@ function htmlReply(
 
 const NOT_FOUND = '<h1>Payment request not found</h1><p>This payment link is not valid.</p>';
 
+/** The page of a request that takes no payment, and why. */
+const UNAVAILABLE: Record<'closed' | 'expired', [number, string]> = {
+  closed: [
+    409,
+    '<h1>Payment request closed</h1><p>This plan has already been paid with another payment request. Nothing is taken here.</p>',
+  ],
+  expired: [
+    410,
+    '<h1>Payment request expired</h1><p>Nothing is taken here. Choose the plan again in the Orbilo app.</p>',
+  ],
+};
+
+function unavailable(reply: FastifyReply, state: Unavailable): FastifyReply {
+  const [statusCode, body] = UNAVAILABLE[state.kind];
+  return htmlReply(reply, statusCode, 'Payment', body);
+}
+
 function actionButton(requestId: string, action: string, label: string): string {
   return (
     `<form method="post" action="/gateway/pay/${escapeHtml(requestId)}">` +
@@ -39,8 +57,25 @@ function actionButton(requestId: string, action: string, label: string): string 
 
 export async function gatewayRoutes(
   gateway: FastifyInstance,
-  { payments, catalogue }: Context,
+  { payments, catalogue, noticeSecret, noticeUrl }: Context,
 ): Promise<void> {
+  async function notify(request: FastifyRequest, paid: PaymentRequestRow, payment: PaymentRow) {
+    const address = noticeAddress(request, noticeUrl);
+    if (!address) return;
+    await sendNotice(
+      address,
+      noticeSecret,
+      {
+        payment_id: payment.id,
+        payment_request_id: paid.id,
+        status: payment.status,
+        amount: noticeAmount(paid),
+        currency: 'INR',
+      },
+      request.log,
+    );
+  }
+
   // Plain HTML forms post url-encoded bodies.
   gateway.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -51,14 +86,16 @@ export async function gatewayRoutes(
   gateway.get<{ Params: { requestId: string } }>('/pay/:requestId', async (request, reply) => {
     const paymentRequest = payments.request(request.params.requestId);
     if (!paymentRequest) return htmlReply(reply, 404, 'Payment', NOT_FOUND);
+    const state = payments.state(paymentRequest);
+    if (state.kind === 'closed' || state.kind === 'expired') return unavailable(reply, state);
     const plan = catalogue.plan(paymentRequest.plan_id);
-    const paid = payments.credited(paymentRequest.id);
     const id = paymentRequest.id;
-    const actions = paid
-      ? `<p>This payment request has already been paid.</p><p><a href="${escapeHtml(returnAddress(paid))}">Continue</a></p>`
-      : actionButton(id, 'pay', 'Pay') +
-        actionButton(id, 'fail', 'Fail') +
-        actionButton(id, 'cancel', 'Cancel');
+    const actions =
+      state.kind === 'paid'
+        ? `<p>This payment request has already been paid.</p><p><a href="${escapeHtml(returnAddress(state.credit))}">Continue</a></p>`
+        : actionButton(id, 'pay', 'Pay') +
+          actionButton(id, 'fail', 'Fail') +
+          actionButton(id, 'cancel', 'Cancel');
     return htmlReply(
       reply,
       200,
@@ -84,11 +121,11 @@ ${actions}`,
         '<h1>Unknown action</h1><p>Use the Pay, Fail or Cancel button.</p>',
       );
     }
-    // A paid request is never charged again, nor turned into a failure.
-    const payment =
-      payments.credited(paymentRequest.id) ??
-      payments.record(paymentRequest.id, action === 'pay' ? 'Credit' : 'Failed');
-    return reply.redirect(returnAddress(payment), 303);
+    const taken = payments.take(paymentRequest, action === 'pay' ? 'Credit' : 'Failed');
+    if ('kind' in taken) return unavailable(reply, taken);
+    // Sent again on a repeated Pay: a notice that got lost the first time still arrives.
+    if (taken.status === 'Credit') await notify(request, paymentRequest, taken);
+    return reply.redirect(returnAddress(taken), 303);
   });
 
   gateway.get('/payment/return/mojocard', async (_request, reply) =>

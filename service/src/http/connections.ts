@@ -35,10 +35,17 @@ export function timeoutOptions({
   headersTimeoutMs = DEFAULT_HEADERS_TIMEOUT_MS,
   requestTimeoutMs = DEFAULT_REQUEST_TIMEOUT_MS,
   idleTimeoutMs = 30_000,
-}: ConnectionSettings): { requestTimeout: number; connectionTimeout: number; http: ServerOptions } {
+}: ConnectionSettings): {
+  requestTimeout: number;
+  connectionTimeout: number;
+  keepAliveTimeout: number;
+  http: ServerOptions;
+} {
   return {
     requestTimeout: requestTimeoutMs,
     connectionTimeout: idleTimeoutMs,
+    // One setting for both, so that the Keep-Alive header advertises the time-out applied.
+    keepAliveTimeout: idleTimeoutMs,
     http: {
       headersTimeout: headersTimeoutMs,
       requestTimeout: requestTimeoutMs,

@@ -2,10 +2,11 @@
 // request content.
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
+import { BODY_TOO_LARGE } from './bodyLimit';
 import { ApiError, sendEnvelope, TryLater } from './envelope';
 
 const CLIENT_MESSAGES: Record<string, string> = {
-  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large',
+  FST_ERR_CTP_BODY_TOO_LARGE: BODY_TOO_LARGE,
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Unsupported content type',
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its length',
   FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty',

@@ -11,8 +11,15 @@ import { jsonObject, requireStudentRole, text } from '../http/input';
 import { publicOrigin } from '../http/origin';
 import { judged } from '../security/attemptLimit';
 
+/** The app's Device-Id header; none when absent or empty. */
+function deviceId(header: string | string[] | undefined): string | undefined {
+  const value = Array.isArray(header) ? header[0] : header;
+  return value ? value : undefined;
+}
+
 export function authRoutes(api: FastifyInstance, context: Context): void {
   const { students, catalogue, tokens, passwords, limits, now, outboxDir } = context;
+  const { knownDevices, recoveryMails } = context;
 
   api.post('/auth/login', async (request) => {
     const body = jsonObject(request.body);
@@ -26,14 +33,19 @@ export function authRoutes(api: FastifyInstance, context: Context): void {
     if (Object.keys(missing).length > 0) throw fieldErrors(missing);
 
     // Counted before the hash runs, so guesses sent at once cannot pass the limit together;
-    // once over it even the right password waits, or guessing would go on.
-    const attempt = limits.signIn.reserve(username, request.ip);
+    // once over it even the right password waits, or guessing would go on. A device the account
+    // signed in from before is spared the client address's lock, not the account's.
     const student = students.byUsername(username);
+    const device = deviceId(request.headers['device-id']);
+    const knownDevice =
+      student !== undefined && device !== undefined && knownDevices.isKnown(student.id, device);
+    const attempt = limits.signIn.reserve(username, knownDevice ? undefined : request.ip);
     if (!student) throw new ApiError(404, 'No student account has this username');
     if (!(await judged(attempt, passwords.verify(password, student.password_hash)))) {
       throw fieldErrors({ password: 'The password is not correct' });
     }
     attempt.succeeded();
+    if (device !== undefined) knownDevices.remember(student.id, device);
     // The language picked before the first sign-in counts only while the account has none.
     if (!student.language_id && languageId && catalogue.language(languageId)) {
       students.setLanguage(student.id, languageId);
@@ -56,11 +68,8 @@ export function authRoutes(api: FastifyInstance, context: Context): void {
     return ok({ accessToken: renewed.accessToken });
   });
 
-  // When each student's last recovery mail was written.
-  const lastMail = new Map<string, number>();
-
   function writeRecoveryMail(student: StudentRow): void {
-    const last = lastMail.get(student.id);
+    const last = recoveryMails.lastSent(student.id);
     if (last !== undefined && now() - last < context.recoveryMailMs) return;
     // No mail leaves this service: the message lands in the outbox folder instead.
     const sentAt = new Date(now()).toISOString();
@@ -74,7 +83,7 @@ export function authRoutes(api: FastifyInstance, context: Context): void {
     };
     const file = `${sentAt.replace(/[:.]/g, '-')}-${randomBytes(4).toString('hex')}.json`;
     writeFileAtomically(outboxDir, file, JSON.stringify(mail, null, 2));
-    lastMail.set(student.id, now());
+    recoveryMails.record(student.id, now());
   }
 
   api.post('/auth/forgot-password', async (request) => {

@@ -10,7 +10,7 @@ import { writeFileAtomically } from '../dataDir';
 import { ApiError, fieldErrors, ok } from '../http/envelope';
 import { jsonObject, queryText, text } from '../http/input';
 import { publicOrigin } from '../http/origin';
-import { checkProfile, readProfileForm } from './profileForm';
+import { checkProfile, profileBodyLimit, readProfileForm } from './profileForm';
 
 export function profileRoutes(api: FastifyInstance, context: Context): void {
   const { students, catalogue, photoDir } = context;
@@ -27,7 +27,8 @@ export function profileRoutes(api: FastifyInstance, context: Context): void {
     return ok({ districts: catalogue.districts(stateId) });
   });
 
-  api.put('/student/profile', async (request) => {
+  const bodyLimit = profileBodyLimit(context.photoMaxBytes);
+  api.put('/student/profile', { bodyLimit }, async (request) => {
     const { id } = request.student;
     const form = await readProfileForm(request, context);
     const { photo } = form;

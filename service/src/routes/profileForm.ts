@@ -23,6 +23,9 @@ const quoted = (name: string) => JSON.stringify(name.slice(0, 40));
 /** Room for the text parts and the part headers beside the photo. */
 const FORM_ALLOWANCE = 64 * 1024;
 
+/** The most a profile update's body may hold, framing aside. */
+export const profileBodyLimit = (photoMaxBytes: number) => photoMaxBytes + FORM_ALLOWANCE;
+
 const photoTooLarge = (photoMaxBytes: number) =>
   new ApiError(413, `The photo must be at most ${Math.floor(photoMaxBytes / 1024)} KB`);
 
@@ -38,7 +41,7 @@ export async function readProfileForm(
   const { photoMaxBytes } = rules;
   if (!request.isMultipart()) throw new ApiError(415, 'Send the profile as multipart form data');
   // A body announced as too large is refused before any of it is read.
-  if (Number(request.headers['content-length']) > photoMaxBytes + FORM_ALLOWANCE)
+  if (Number(request.headers['content-length']) > profileBodyLimit(photoMaxBytes))
     throw photoTooLarge(photoMaxBytes);
   try {
     return await readParts(request, rules);

@@ -1,8 +1,10 @@
-// Plans, the payment request made when one is chosen, and the confirmation after the gateway.
+// Plans, the payment request made when one is chosen, the confirmation after the gateway, and
+// the gateway's own notice of a payment.
 import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
-import { ApiError, ok } from '../http/envelope';
+import { NOTICE_PATH, SIGNATURE_HEADER, noticeAmount, verifies } from '../gateway/notice';
+import { ApiError, TryLater, ok } from '../http/envelope';
 import { jsonObject, text } from '../http/input';
 import { publicOrigin } from '../http/origin';
 
@@ -27,7 +29,15 @@ export function subscriptionRoutes(api: FastifyInstance, context: Context): void
     ) {
       throw new ApiError(409, 'You already hold this plan');
     }
-    const paymentRequest = payments.createRequest(request.student.id, plan._id, plan.amount);
+    const chosen = payments.choose(request.student.id, plan._id, plan.amount);
+    if (!chosen.request) {
+      throw new TryLater(
+        429,
+        'Too many payments are open: finish one, or try again later',
+        chosen.retryAfterSeconds,
+      );
+    }
+    const paymentRequest = chosen.request;
     return ok({
       message: 'Payment request created',
       response: {
@@ -54,7 +64,53 @@ export function subscriptionRoutes(api: FastifyInstance, context: Context): void
     if (payment.status !== paymentStatus)
       throw new ApiError(400, "The payment status does not match the gateway's");
     if (payment.status !== 'Credit') throw new ApiError(402, 'The payment did not go through');
-    payments.complete(paymentRequest);
+    if (payments.complete(paymentRequest) === 'grantsNothing') {
+      throw new ApiError(409, 'This plan was already paid with another payment');
+    }
     return ok({ message: 'Your subscription is active' });
+  });
+}
+
+/** The gateway's signed notice: on a verified credit the plan is granted, as the app's
+ * confirmation would; a repeated notice changes nothing. The body is checked as it came, so
+ * this scope reads JSON as raw bytes. */
+export async function paymentNoticeRoutes(
+  notices: FastifyInstance,
+  { payments, noticeSecret }: Context,
+): Promise<void> {
+  notices.removeContentTypeParser('application/json');
+  notices.addContentTypeParser(
+    'application/json',
+    { parseAs: 'buffer', bodyLimit: 4096 },
+    (_request, body, done) => done(null, body),
+  );
+  notices.post(NOTICE_PATH.slice('/api/1.0'.length), async (request) => {
+    const body = request.body;
+    if (
+      !Buffer.isBuffer(body) ||
+      !verifies(noticeSecret, body, request.headers[SIGNATURE_HEADER])
+    ) {
+      throw new ApiError(401, 'The notice signature does not verify');
+    }
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(body.toString('utf8'));
+    } catch {
+      throw new ApiError(400, 'The notice is not JSON');
+    }
+    const notice = jsonObject(parsed);
+    const payment = payments.payment(required(notice, 'payment_id'));
+    const paymentRequest = payment && payments.request(payment.payment_request_id);
+    if (!payment || paymentRequest?.id !== required(notice, 'payment_request_id')) {
+      throw new ApiError(404, 'Payment not found');
+    }
+    if (
+      payment.status !== required(notice, 'status') ||
+      required(notice, 'amount') !== noticeAmount(paymentRequest)
+    ) {
+      throw new ApiError(400, "The notice does not match the gateway's payment");
+    }
+    if (payment.status === 'Credit') payments.complete(paymentRequest);
+    return ok({ message: 'Notice received' });
   });
 }

@@ -28,8 +28,8 @@ export interface Attempt {
 
 export interface AttemptLimit {
   /** Counts an attempt against the account and the client; throws a 429 when either has none
-   * left. */
-  reserve(account: string, client: string): Attempt;
+   * left. Without a client (a device the account knows) only the account's count applies. */
+  reserve(account: string, client: string | undefined): Attempt;
 }
 
 /** Longer names are cut, so a flood of long names cannot fill the memory. */
@@ -166,12 +166,11 @@ export function createAttemptLimit(
   return {
     reserve(fullAccount, fullClient) {
       const account = fullAccount.slice(0, MAX_NAME);
-      const client = fullClient.slice(0, MAX_NAME);
+      const client = fullClient?.slice(0, MAX_NAME);
       const seconds = Math.max(
         accounts.wait(account),
-        clients.wait(client),
         accounts.roomIn(account),
-        clients.roomIn(client),
+        client === undefined ? 0 : Math.max(clients.wait(client), clients.roomIn(client)),
       );
       if (seconds > 0) {
         throw new TryLater(
@@ -182,15 +181,15 @@ export function createAttemptLimit(
       }
       const time = now();
       accounts.add(account, account, time);
-      clients.add(client, account, time);
+      if (client !== undefined) clients.add(client, account, time);
       return {
         succeeded() {
           accounts.clear(account);
-          clients.remove(client, account);
+          if (client !== undefined) clients.remove(client, account);
         },
         withdraw() {
           accounts.remove(account, account, time);
-          clients.remove(client, account, time);
+          if (client !== undefined) clients.remove(client, account, time);
         },
       };
     },

@@ -1,18 +1,23 @@
-// The token signing secret: given by the operator, or generated once into the data folder.
+// A signing secret (tokens, the gateway's notices): given by the operator, or generated once into
+// the data folder.
 import { randomBytes } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const MIN_LENGTH = 32;
 
-export function loadSecret(dataDir: string, configured?: string): Uint8Array {
+export function loadSecret(
+  dataDir: string,
+  configured?: string,
+  { name = 'token secret', fileName = 'token-secret' } = {},
+): Uint8Array {
   if (configured !== undefined) {
     if (configured.length < MIN_LENGTH) {
-      throw new Error(`The token secret must be at least ${MIN_LENGTH} characters long`);
+      throw new Error(`The ${name} must be at least ${MIN_LENGTH} characters long`);
     }
     return new TextEncoder().encode(configured);
   }
-  const file = join(dataDir, 'token-secret');
+  const file = join(dataDir, fileName);
   const fresh = randomBytes(48);
   try {
     // 'wx' never overwrites: a secret made earlier (or by a process starting alongside) wins.

@@ -1,6 +1,7 @@
 // Signed access and refresh tokens (HS256). Refresh tokens are also recorded by their id, so
 // that signing out or a new password can revoke them; the tokens themselves are never stored.
-// Each access token names the refresh token (session) it was issued under.
+// Each access token names the refresh token (session) it was issued under. Expired and revoked
+// records are removed by the sweep (tokenSweep.ts), never on a sign-in.
 import { randomUUID } from 'node:crypto';
 
 import type { Db } from '../db/database';
@@ -41,7 +42,6 @@ export function createTokens(db: Db, settings: TokenSettings): Tokens {
   const record = db.prepare(
     'INSERT INTO refresh_tokens (jti, student_id, expires_at) VALUES (?, ?, ?)',
   );
-  const dropExpired = db.prepare('DELETE FROM refresh_tokens WHERE expires_at < ?');
   const isLive = db.prepare(
     'SELECT 1 FROM refresh_tokens WHERE jti = ? AND student_id = ? AND revoked = 0',
   );
@@ -79,7 +79,6 @@ export function createTokens(db: Db, settings: TokenSettings): Tokens {
   return {
     issueSession(studentId) {
       const jti = randomUUID();
-      dropExpired.run(seconds());
       record.run(jti, studentId, seconds() + settings.refreshTtlSeconds);
       return {
         accessToken: access(studentId, jti),

@@ -2,9 +2,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { sendEnvelope } from '../http/envelope';
+import { PHOTO_NAME } from '../sweep';
 import { fileInside, sendFile } from './files';
-
-const PHOTO_NAME = /^[0-9a-f]{32}\.(jpg|png|webp)$/;
 
 export function photoRoutes(app: FastifyInstance, photoDir: string): void {
   app.get<{ Params: { name: string } }>('/media/photos/:name', async (request, reply) => {

@@ -2,7 +2,7 @@
 // the device's bars kept clear, the large spinner of a first load, portrait on every focus, and
 // a scrolling preset for content that may not fit the window.
 import { useFocusEffect } from '@react-navigation/native';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -52,19 +52,32 @@ export interface ScreenFrameProps {
   footer?: ReactNode;
   /** Leaves out the backdrop's area and its content, for a header that takes the whole screen. */
   headerOnly?: boolean;
+  /** Laid out in what the window shows, also in a short one: for content that scrolls itself. */
+  fitsWindow?: boolean;
+  /** Portrait on every focus (the default); false leaves the orientation as it stands. */
+  locksPortrait?: boolean;
   children?: ReactNode;
 }
 
-const lockOnFocus = () => {
-  void lockPortrait();
-};
-
 export function ScreenFrame(props: ScreenFrameProps) {
-  const { backdrop = 'none', safeAreaEdges = [], header, footer, headerOnly = false } = props;
-  // Portrait on every focus; only the video player's full screen turns it (useFullScreen).
-  useFocusEffect(lockOnFocus);
+  const {
+    backdrop = 'none',
+    safeAreaEdges = [],
+    header,
+    footer,
+    headerOnly = false,
+    fitsWindow = false,
+    locksPortrait = true,
+  } = props;
+  // Only the video player's full screen turns the phone (useFullScreen).
+  useFocusEffect(
+    useCallback(() => {
+      if (locksPortrait) void lockPortrait();
+    }, [locksPortrait]),
+  );
   return (
-    <UprightPage>
+    // A spinner and a full-screen header are laid out in what the window shows.
+    <UprightPage upright={!props.busy && !headerOnly && !fitsWindow}>
       <SafeAreaView
         style={[styles.fill, backdrop === 'signIn' && styles.signIn]}
         edges={safeAreaEdges}
@@ -79,21 +92,25 @@ export function ScreenFrame(props: ScreenFrameProps) {
 }
 
 /**
- * In a window lower than a phone held upright, the screen is laid out as tall as on that phone
- * and scrolls through the window: its parts keep their proportions, and none covers another.
+ * In a window lower than a phone held upright, an `upright` screen is laid out as tall as on that
+ * phone and scrolls through the window: its parts keep their proportions, and none covers
+ * another. A browser's window may cross that line at any time, so there the page is always the
+ * same scrolling box and only its height changes: what the screen holds stays mounted. A phone's
+ * window is never short.
  */
-function UprightPage({ children }: { children: ReactNode }) {
+function UprightPage({ upright, children }: { upright: boolean; children: ReactNode }) {
   const { shortBy } = useWindowSize();
   const [shownHeight, setShownHeight] = useState(0);
-  if (shortBy === 0) return children;
+  if (!isWeb) return children;
+  const beyond = upright ? shortBy : 0;
   return (
     <ScrollView
       style={styles.fill}
-      contentContainerStyle={{ height: shownHeight + shortBy }}
+      contentContainerStyle={[styles.page, { height: shownHeight + beyond }]}
       onLayout={(event) => setShownHeight(event.nativeEvent.layout.height)}
       keyboardShouldPersistTaps="handled"
       // Scrolled with the keyboard's arrows too, also where the screen holds no control.
-      focusable
+      focusable={beyond > 0}
       testID="upright-page"
     >
       {children}
@@ -178,6 +195,8 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignSelf: 'stretch' },
   // Content shorter than the window still fills it, so it can centre itself.
   columnContent: { flexGrow: 1 },
+  // What reaches past the screen (the sign-in picture) gives the page nothing to scroll to.
+  page: { flexGrow: 1, overflow: 'hidden' },
   signIn: { backgroundColor: Colors.PRIMARY },
   signInPicture: { position: 'absolute', top: 0, left: 0 },
 });

@@ -24,7 +24,12 @@ export function PaymentStatusScreen({
   useRefuseBack(true);
 
   return (
-    <ScreenFrame backdrop="splash" safeAreaEdges={SUBSCRIPTION_EDGES} contentStyle={styles.centre}>
+    <ScreenFrame
+      backdrop="splash"
+      safeAreaEdges={SUBSCRIPTION_EDGES}
+      contentStyle={styles.centre}
+      locksPortrait={false}
+    >
       <View style={[styles.card, { width: width * 0.8 }]} testID="payment-status">
         <Ionicons
           name={isSuccess ? 'checkmark-circle-outline' : 'close-circle-outline'}

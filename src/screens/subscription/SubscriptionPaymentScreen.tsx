@@ -76,7 +76,13 @@ function PaymentSession({ longUrl, transactionId }: { longUrl: string; transacti
   };
 
   return (
-    <ScreenFrame safeAreaEdges={SUBSCRIPTION_EDGES} contentStyle={styles.screen}>
+    <ScreenFrame
+      safeAreaEdges={SUBSCRIPTION_EDGES}
+      contentStyle={styles.screen}
+      // The gateway's page scrolls itself, and its spinner stands where the window shows it.
+      fitsWindow
+      locksPortrait={false}
+    >
       <View style={styles.page}>
         {processing ? null : (
           <WebPage

@@ -18,6 +18,7 @@ const request = jest.mocked(apiRequest);
 const { shownToasts } = jest.requireMock('../../platform/toast');
 const { storage } = jest.requireMock('../../platform/storage');
 const { lastWebPage } = jest.requireMock('../../platform/webView');
+const { orientationLocks } = jest.requireMock('../../platform/orientation');
 
 const plan: Plan = {
   _id: 'p1',
@@ -293,4 +294,14 @@ test('after a failed payment a new choice opens a fresh payment page', async () 
   await report(CREDITED.replace('r1', 'r2'));
   await screen.findByTestId('payment-status');
   resultShows('Payment Successfull', 'ORB2');
+});
+
+test('the plans lock portrait; the payment page and its result leave the orientation alone', async () => {
+  await openPaymentPage();
+  expect(orientationLocks).toEqual(['portrait']);
+  await report(FAILED);
+  await screen.findByTestId('payment-status');
+  expect(orientationLocks).toEqual(['portrait']);
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  await waitFor(() => expect(orientationLocks).toEqual(['portrait', 'portrait']));
 });

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { controlLabel } from '../../../localisation';
 import { MIN_TOUCH_SIZE } from '../../../platform';
 import { Colors } from '../../../theme';
+import { VOLUME_WIDTH } from './controlRow';
 
 // The thumb starts here whenever the player is made, whatever the volume; it follows the finger.
 const THUMB_START = 0.6;
@@ -36,5 +37,5 @@ export function VolumeSlider({ onChange }: { onChange: (volume: number) => void 
 
 const styles = StyleSheet.create({
   // The track is drawn thin; the whole height takes the finger.
-  slider: { width: 80, height: MIN_TOUCH_SIZE },
+  slider: { width: VOLUME_WIDTH, height: MIN_TOUCH_SIZE },
 });
