@@ -6,6 +6,7 @@ import { PassThrough } from 'node:stream';
 import { after, before } from 'node:test';
 
 import { buildService, type ServiceOptions } from '../src/app';
+import { ownDatabase, query } from './database';
 import seedStudents from '../../demo/seed/students.json';
 
 export const DEMO = seedStudents[0];
@@ -32,6 +33,10 @@ export interface CallOptions {
 export interface TestService {
   url: string;
   dataDir: string;
+  /** Its own PostgreSQL database, when the tests run on PostgreSQL. */
+  databaseUrl?: string;
+  /** Runs one statement (`?` for its values) on the service's database, beside it. */
+  sql(text: string, ...values: unknown[]): Promise<Json[]>;
   call(method: string, path: string, options?: CallOptions): Promise<Reply>;
   signIn(
     username?: string,
@@ -52,14 +57,30 @@ export async function startService({
   let logText = '';
   const stream = new PassThrough();
   stream.on('data', (chunk) => (logText += chunk));
-  const app = await buildService({
-    dataDir,
-    webDir: join(dataDir, 'no-web-build'),
-    log: { stream, level: logLevel },
-    clock: () => now,
-    ...options,
-  });
-  const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  const own = await ownDatabase();
+  const discard = async () => {
+    await own?.drop();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  let app: Awaited<ReturnType<typeof buildService>>;
+  let url: string;
+  try {
+    app = await buildService({
+      dataDir,
+      webDir: join(dataDir, 'no-web-build'),
+      log: { stream, level: logLevel },
+      clock: () => now,
+      ...(own && { database: { url: own.url, poolSize: 4 }, secret: own.env.TOKEN_SECRET }),
+      ...options,
+      ...(own && {
+        gateway: { noticeSecret: own.env.GATEWAY_NOTICE_SECRET, ...options.gateway },
+      }),
+    });
+    url = await app.listen({ port: 0, host: '127.0.0.1' });
+  } catch (error) {
+    await discard();
+    throw error;
+  }
 
   async function call(
     method: string,
@@ -90,6 +111,8 @@ export async function startService({
   return {
     url,
     dataDir,
+    databaseUrl: own?.url,
+    sql: (text, ...values) => query({ dataDir, databaseUrl: own?.url }, text, ...values),
     call,
     async signIn(username = DEMO.username, password = DEMO.password) {
       const reply = await call('POST', '/api/1.0/auth/login', {
@@ -102,7 +125,7 @@ export async function startService({
     logs: () => logText,
     async close() {
       await app.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      await discard();
     },
   };
 }
