@@ -196,9 +196,12 @@ describe("the gateway's payment notice", () => {
     LIMIT,
     () =>
       withService({}, async (service, { payThrough, complete, held }) => {
-        const secretFile = join(service.dataDir, 'gateway-notice-secret');
-        assert.equal(statSync(secretFile).mode & 0o777, 0o600);
-        assert.ok(readFileSync(secretFile, 'utf8').length >= 32);
+        // Made once in the data folder where it may be (PostgreSQL's processes are given one).
+        if (!service.databaseUrl) {
+          const secretFile = join(service.dataDir, 'gateway-notice-secret');
+          assert.equal(statSync(secretFile).mode & 0o777, 0o600);
+          assert.ok(readFileSync(secretFile, 'utf8').length >= 32);
+        }
 
         const paid = fromAddress((await payThrough(HALF_YEARLY, 'pay')).location);
         assert.deepEqual(await held(), [HALF_YEARLY._id]);
