@@ -19,11 +19,12 @@ import { buildService } from '../src/app';
 import { migrations } from '../src/db/migrations';
 import { redact, REDACTED } from '../src/http/logging';
 import { readSettings } from '../src/settings';
+import { SQLITE_ONLY } from './database';
 import { DEMO, startService } from './support';
 
 const SEED = resolve(__dirname, '..', '..', 'demo', 'seed');
 
-describe('the data folder', () => {
+describe('the data folder', { skip: SQLITE_ONLY }, () => {
   test('is seeded once, keeps its secret private, holds nothing in the clear, survives a restart', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'orbilo-restart-'));
     try {

@@ -10,6 +10,7 @@ import { CompiledQuery } from 'kysely';
 
 import { openDatabase } from '../src/db/database';
 import { sweepStatements } from '../src/security/tokenSweep';
+import { SQLITE_ONLY } from './database';
 import { DEMO, startService, type TestService } from './support';
 
 const TTL = 100;
@@ -102,24 +103,28 @@ test('a sign-in leaves the expired tokens to the sweep', { timeout: 20_000 }, as
   }
 });
 
-test('every sweep statement finds its rows through an index', { timeout: 10_000 }, async () => {
-  const dir = mkdtempSync(join(tmpdir(), 'orbilo-sweep-'));
-  const store = await openDatabase({ file: join(dir, 'orbilo.sqlite') });
-  try {
-    for (const statement of sweepStatements(store.db, 0, 0, 1)) {
-      const { sql, parameters } = statement.compile();
-      const plan = (
-        await store.db.executeQuery<{ detail: string }>(
-          CompiledQuery.raw(`EXPLAIN QUERY PLAN ${sql}`, [...parameters]),
-        )
-      ).rows.map((row) => row.detail);
-      assert.ok(
-        !plan.some((step) => /^SCAN (refresh_tokens|attempts)\b/.test(step)),
-        `${sql}: ${plan.join('; ')}`,
-      );
+test(
+  'every sweep statement finds its rows through an index',
+  { timeout: 10_000, skip: SQLITE_ONLY },
+  async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'orbilo-sweep-'));
+    const store = await openDatabase({ file: join(dir, 'orbilo.sqlite') });
+    try {
+      for (const statement of sweepStatements(store.db, 0, 0, 1)) {
+        const { sql, parameters } = statement.compile();
+        const plan = (
+          await store.db.executeQuery<{ detail: string }>(
+            CompiledQuery.raw(`EXPLAIN QUERY PLAN ${sql}`, [...parameters]),
+          )
+        ).rows.map((row) => row.detail);
+        assert.ok(
+          !plan.some((step) => /^SCAN (refresh_tokens|attempts)\b/.test(step)),
+          `${sql}: ${plan.join('; ')}`,
+        );
+      }
+    } finally {
+      await store.close();
+      rmSync(dir, { recursive: true, force: true });
     }
-  } finally {
-    await store.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
-});
+  },
+);
