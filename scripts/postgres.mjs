@@ -91,8 +91,7 @@ export function stopCluster(dir) {
   rmSync(root, { recursive: true, force: true });
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const [command, dir] = process.argv.slice(2);
+async function main(command, dir) {
   if (!dir || (command !== 'start' && command !== 'stop')) {
     console.error('usage: node scripts/postgres.mjs start|stop DIR');
     process.exit(2);
@@ -105,3 +104,6 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     process.exit(1);
   }
 }
+
+// No top-level await: the benchmarks load this file from CommonJS.
+if (import.meta.url === `file://${process.argv[1]}`) void main(...process.argv.slice(2));

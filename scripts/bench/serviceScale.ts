@@ -109,7 +109,12 @@ export async function scaleFigures(): Promise<void> {
     const clusterDir = join(tmpdir(), `orbilo-bench-postgres-${process.pid}-${Date.now()}`);
     const databaseUrl = await startCluster(clusterDir);
     return [
-      { DATA_DIR: dataDir, DATABASE_URL: databaseUrl, TOKEN_SECRET: 'bench-secret-'.repeat(4) },
+      {
+        DATA_DIR: dataDir,
+        DATABASE_URL: databaseUrl,
+        TOKEN_SECRET: 'bench-secret-'.repeat(4),
+        GATEWAY_NOTICE_SECRET: 'bench-notice-'.repeat(4),
+      },
       () => {
         stopCluster(clusterDir);
         rmSync(dataDir, { recursive: true, force: true });
