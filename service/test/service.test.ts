@@ -240,6 +240,7 @@ describe('settings from the environment', () => {
     assert.equal(options.cardRoot, '/srv/orbilo/demo/card');
     assert.equal(options.accessTokenTtl, undefined);
     assert.equal(options.secret, undefined);
+    assert.equal(options.database, undefined, 'SQLite unless a server is named');
     assert.equal(options.trustProxy, undefined);
   });
 
@@ -259,6 +260,8 @@ describe('settings from the environment', () => {
         REQUEST_TIMEOUT: '120',
         MAX_CONNECTIONS: '200',
         DATABASE_CHECK: 'full',
+        DATABASE_URL: 'postgres://orbilo@db.example.org/orbilo',
+        DATABASE_POOL_SIZE: '25',
       },
       '/srv',
     );
@@ -275,7 +278,17 @@ describe('settings from the environment', () => {
     assert.equal(options.connections?.requestTimeoutMs, 120_000);
     assert.equal(options.connections?.maxConnections, 200);
     assert.deepEqual(options.databaseCheck, { full: true });
+    assert.deepEqual(options.database, {
+      url: 'postgres://orbilo@db.example.org/orbilo',
+      poolSize: 25,
+    });
     assert.throws(() => readSettings({ DATABASE_CHECK: 'yes' }), /DATABASE_CHECK must be/);
+    for (const DATABASE_URL of ['mysql://db.example.org/orbilo', 'db.example.org', '/var/orbilo'])
+      assert.throws(
+        () => readSettings({ DATABASE_URL }),
+        /DATABASE_URL must be a PostgreSQL address/,
+        DATABASE_URL,
+      );
     for (const env of [
       { PORT: 'eighty' },
       { PORT: '70000' },
@@ -285,6 +298,7 @@ describe('settings from the environment', () => {
       { HASH_CONCURRENCY: 'many' },
       { IMAGE_CONCURRENCY: '0' },
       { MAX_CONNECTIONS: '0' },
+      { DATABASE_POOL_SIZE: '0' },
     ]) {
       assert.throws(() => readSettings(env), /must be a whole number/, JSON.stringify(env));
     }

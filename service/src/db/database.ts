@@ -12,7 +12,7 @@
 import { chmodSync, closeSync, existsSync, openSync, statSync } from 'node:fs';
 
 import Database from 'better-sqlite3';
-import { Kysely, PostgresDialect, sql, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect, sql, SqliteDialect, type Compilable } from 'kysely';
 import pg from 'pg';
 
 import { StartupError } from '../dataDir';
@@ -113,9 +113,32 @@ function openSqliteFile(file: string, settings: CheckSettings): Database.Databas
   }
 }
 
+/** Statements prepared once per text: Kysely prepares each query afresh, which costs more than
+ * running it. The texts are few (values are parameters), so the cache stays small. */
+function preparedOnce(raw: Database.Database) {
+  const statements = new Map<string, Database.Statement>();
+  return {
+    close: () => raw.close(),
+    get inTransaction() {
+      return raw.inTransaction;
+    },
+    prepare(text: string) {
+      let statement = statements.get(text);
+      if (!statement) {
+        statement = raw.prepare(text);
+        if (statements.size >= STATEMENT_CACHE) statements.delete(statements.keys().next().value!);
+        statements.set(text, statement);
+      }
+      return statement;
+    },
+  };
+}
+
+const STATEMENT_CACHE = 500;
+
 function sqliteStore(file: string, settings: CheckSettings): Store {
   const raw = openSqliteFile(file, settings);
-  const db = new Kysely<Schema>({ dialect: new SqliteDialect({ database: raw }) });
+  const db = new Kysely<Schema>({ dialect: new SqliteDialect({ database: preparedOnce(raw) }) });
   return {
     db,
     engine: 'sqlite',
@@ -166,6 +189,19 @@ function postgresStore(url: string, poolSize: number): Store {
       }
     },
     close: () => db.destroy(),
+  };
+}
+
+const PLACEHOLDER = '\u0000orbilo-value';
+
+/** A query built and compiled once (for `db`'s engine), then run with its one value: building
+ * a query costs more than SQLite takes to run it, which counts on the paths every signed-in
+ * request takes. `build` puts the value it is given where the value goes. */
+export function compiledOnce<Row>(db: Db, build: (value: string) => Compilable<Row>) {
+  const compiled = build(PLACEHOLDER).compile();
+  return async (on: Db, value: unknown): Promise<Row | undefined> => {
+    const parameters = compiled.parameters.map((given) => (given === PLACEHOLDER ? value : given));
+    return (await on.executeQuery<Row>({ ...compiled, parameters })).rows[0];
   };
 }
 

@@ -1,7 +1,7 @@
 // Student accounts and the profile record the app reads.
 import type { Selectable } from 'kysely';
 
-import type { Db, Store } from './database';
+import { compiledOnce, type Db, type Store } from './database';
 import type { StudentTable } from './schema';
 
 export type StudentRow = Selectable<StudentTable>;
@@ -21,14 +21,38 @@ export type EditableField = keyof typeof EDITABLE_COLUMNS;
 type EditableColumn = (typeof EDITABLE_COLUMNS)[EditableField];
 export type ProfileChanges = Partial<Record<EditableField, string>> & { photoFile?: string };
 
+/** What every signed-in request reads: the student, and for the profile its language and
+ * whether it holds a plan. */
+function compiledQueries(db: Db) {
+  return {
+    byId: compiledOnce(db, (id) => db.selectFrom('students').selectAll().where('id', '=', id)),
+    extra: compiledOnce(db, (id) =>
+      db
+        .selectFrom('students as s')
+        .leftJoin('languages as l', 'l.id', 's.language_id')
+        .select(['l.id as languageId', 'l.code', 'l.name'])
+        .select((eb) =>
+          eb
+            .exists(
+              eb
+                .selectFrom('subscriptions as sub')
+                .select('sub.plan_id')
+                .whereRef('sub.student_id', '=', 's.id'),
+            )
+            .as('subscribed'),
+        )
+        .where('s.id', '=', id),
+    ),
+  };
+}
+
 /** The queries on one connection or transaction. */
-function queries(db: Db) {
+function queries(db: Db, compiled: ReturnType<typeof compiledQueries>) {
   const student = () => db.selectFrom('students').selectAll();
   return {
     byUsername: (username: string): Promise<StudentRow | undefined> =>
       student().where('username', '=', username).executeTakeFirst(),
-    byId: (id: string): Promise<StudentRow | undefined> =>
-      student().where('id', '=', id).executeTakeFirst(),
+    byId: (id: string): Promise<StudentRow | undefined> => compiled.byId(db, id),
     /** Whatever the case of its letters, as the address was registered. */
     byEmail: (email: string): Promise<StudentRow | undefined> =>
       student()
@@ -52,19 +76,11 @@ function queries(db: Db) {
     },
     /** The profile as the app reads it; `origin` makes the photo's address absolute. */
     async profile(row: StudentRow, origin: string) {
-      const lang = row.language_id
-        ? await db
-            .selectFrom('languages')
-            .select(['id as _id', 'code', 'name'])
-            .where('id', '=', row.language_id)
-            .executeTakeFirst()
-        : undefined;
-      const subscribed = await db
-        .selectFrom('subscriptions')
-        .select('plan_id')
-        .where('student_id', '=', row.id)
-        .limit(1)
-        .executeTakeFirst();
+      const extra = await compiled.extra(db, row.id);
+      const lang =
+        extra?.languageId && extra.code !== null && extra.name !== null
+          ? { _id: extra.languageId, code: extra.code, name: extra.name }
+          : undefined;
       return {
         _id: row.id,
         username: row.username,
@@ -81,7 +97,7 @@ function queries(db: Db) {
         mediumData: row.medium_data,
         classData: row.class_data,
         photo: row.photo_file ? `${origin}/media/photos/${row.photo_file}` : '',
-        subscription: subscribed !== undefined,
+        subscription: Boolean(extra?.subscribed),
         ...(lang ? { language: lang } : {}),
       };
     },
@@ -91,8 +107,9 @@ function queries(db: Db) {
 export type StudentQueries = ReturnType<typeof queries>;
 
 export function createStudents(store: Store) {
+  const compiled = compiledQueries(store.db);
   return {
-    ...queries(store.db),
+    ...queries(store.db, compiled),
     /** Sets the new hash and ends every session but `keepSession`; false when the password
      * changed since `checkedHash` was read. */
     replacePassword: (id: string, checkedHash: string, hash: string, keepSession?: string) =>
@@ -116,7 +133,7 @@ export function createStudents(store: Store) {
       }),
     /** Runs `work` in one write transaction: what it reads cannot change before it writes. */
     atomically: <T>(work: (students: StudentQueries, tx: Db) => Promise<T>): Promise<T> =>
-      store.transaction((tx) => work(queries(tx), tx)),
+      store.transaction((tx) => work(queries(tx, compiled), tx)),
   };
 }
 
