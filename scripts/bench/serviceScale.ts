@@ -114,6 +114,10 @@ export async function scaleFigures(): Promise<void> {
         DATABASE_URL: databaseUrl,
         TOKEN_SECRET: 'bench-secret-'.repeat(4),
         GATEWAY_NOTICE_SECRET: 'bench-notice-'.repeat(4),
+        // Four processes of ten connections each put 40 busy backends on the server's (shared)
+        // cores, which then spend their time switching: reads per second fall by a fifth. Four
+        // each keep the server's connections about as many as its cores.
+        DATABASE_POOL_SIZE: '4',
       },
       () => {
         stopCluster(clusterDir);

@@ -41,27 +41,33 @@ test('processes started at once on an empty database all come up, seeded once', 
 });
 
 test(
-  'with PostgreSQL, the service refuses to start without its shared secrets',
+  'with PostgreSQL, the service refuses to start without its shared secrets, or its server',
   LIMIT,
   async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'orbilo-secrets-'));
     const secret = 'x'.repeat(40);
+    const both = { TOKEN_SECRET: secret, GATEWAY_NOTICE_SECRET: secret };
+    const missing = (names: string) => [
+      `With DATABASE_URL, ${names} must be given`,
+      'Hint: Every process of the service',
+    ];
     // Nothing listens at this address: the secrets are checked before the database is reached.
-    const cases: [Record<string, string>, string][] = [
-      [{}, 'TOKEN_SECRET and GATEWAY_NOTICE_SECRET must be given'],
-      [{ TOKEN_SECRET: secret }, 'GATEWAY_NOTICE_SECRET must be given'],
-      [{ GATEWAY_NOTICE_SECRET: secret }, 'TOKEN_SECRET must be given'],
+    const cases: [Record<string, string>, string[]][] = [
+      [{}, missing('TOKEN_SECRET and GATEWAY_NOTICE_SECRET')],
+      [{ TOKEN_SECRET: secret }, missing('GATEWAY_NOTICE_SECRET')],
+      [{ GATEWAY_NOTICE_SECRET: secret }, missing('TOKEN_SECRET')],
+      [both, ['The database at 127.0.0.1:1/orbilo cannot be used', 'Hint: Check DATABASE_URL']],
     ];
     try {
-      for (const [secrets, message] of cases) {
+      for (const [secrets, expected] of cases) {
         const { code, output } = await runService({
           DATA_DIR: dataDir,
-          DATABASE_URL: 'postgres://orbilo@127.0.0.1:1/orbilo',
+          DATABASE_URL: 'postgres://orbilo:a-password@127.0.0.1:1/orbilo',
           ...secrets,
         }).exited;
         assert.equal(code, 1, output);
-        assert.ok(output.includes(`With DATABASE_URL, ${message}`), output);
-        assert.match(output, /Hint: Every process of the service/);
+        for (const text of expected) assert.ok(output.includes(text), output);
+        assert.ok(!output.includes('a-password'), 'the password is not shown');
       }
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
