@@ -78,11 +78,6 @@ export async function seedIfEmpty(store: Store, seedDir: string, now: number): P
         name: field(row, 'name'),
         position,
       }));
-    const put = async (insert: () => Promise<unknown>, rows: unknown[]) => {
-      if (rows.length > 0) await insert();
-    };
-    const languageRows = coded(languages);
-    const subjectRows = coded(subjects);
     const planRows = plans.map((row, position) => ({
       id: field(row, '_id'),
       title: field(row, 'title'),
@@ -119,16 +114,14 @@ export async function seedIfEmpty(store: Store, seedDir: string, now: number): P
         started_at: now,
       })),
     );
-    await put(() => tx.insertInto('languages').values(languageRows).execute(), languageRows);
-    await put(() => tx.insertInto('subjects').values(subjectRows).execute(), subjectRows);
-    await put(() => tx.insertInto('plans').values(planRows).execute(), planRows);
-    await put(() => tx.insertInto('states').values(stateRows).execute(), stateRows);
-    await put(() => tx.insertInto('districts').values(districtRows).execute(), districtRows);
+    // Row by row: a seed is small, and an empty list is no statement.
+    for (const row of coded(languages)) await tx.insertInto('languages').values(row).execute();
+    for (const row of coded(subjects)) await tx.insertInto('subjects').values(row).execute();
+    for (const row of planRows) await tx.insertInto('plans').values(row).execute();
+    for (const row of stateRows) await tx.insertInto('states').values(row).execute();
+    for (const row of districtRows) await tx.insertInto('districts').values(row).execute();
     for (const row of studentRows) await tx.insertInto('students').values(row).execute();
-    await put(
-      () => tx.insertInto('subscriptions').values(subscriptionRows).execute(),
-      subscriptionRows,
-    );
+    for (const row of subscriptionRows) await tx.insertInto('subscriptions').values(row).execute();
     return true;
   });
 }
