@@ -10,10 +10,12 @@ import { fileInside, sendFile } from '../web/files';
 import type { Db } from './database';
 
 export interface PhotoStore {
-  /** Keeps a photo under `name` as part of the transaction `tx` (the profile write). */
-  put(tx: Db, name: string, data: Buffer): Promise<void>;
-  /** Drops a photo: the one a committed write replaced, or a new one whose write failed. */
-  drop(name: string): Promise<void>;
+  /** Keeps a photo under `name` in place of `replaced` (none: '') as part of the transaction
+   * `tx` (the profile write). */
+  put(tx: Db, name: string, data: Buffer, replaced: string): Promise<void>;
+  /** After the transaction: what is left of the photo it replaced, once it committed, or of its
+   * own new one, once it did not. */
+  settle(leftOver: string): Promise<void>;
   /** Sends the photo with `cacheControl`; undefined when there is none by that name. */
   send(
     request: FastifyRequest,
@@ -23,11 +25,12 @@ export interface PhotoStore {
   ): Promise<FastifyReply | undefined>;
 }
 
-/** Files in `dir`, written before the transaction commits and removed when it does not. */
+/** Files in `dir`, written before the transaction commits and removed when it does not; the
+ * replaced one goes once it has (a crash between leaves a file the sweep removes). */
 export function filePhotoStore(dir: string): PhotoStore {
   return {
     put: async (_tx, name, data) => writeFileAtomically(dir, name, data),
-    drop: async (name) => rmSync(join(dir, name), { force: true }),
+    settle: async (leftOver) => rmSync(join(dir, leftOver), { force: true }),
     async send(request, reply, name, cacheControl) {
       const file = fileInside(dir, name);
       return file === undefined ? undefined : sendFile(request, reply, dir, file, cacheControl);
@@ -37,12 +40,15 @@ export function filePhotoStore(dir: string): PhotoStore {
 
 const TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp' };
 
-/** Rows of the photos table, which go with the transaction that writes them. */
+/** Rows of the photos table: the new one and the replaced one come and go with the transaction,
+ * so nothing is left over. */
 export function databasePhotoStore(db: Db, now: () => number): PhotoStore {
   return {
-    put: async (tx, name, data) =>
-      void (await tx.insertInto('photos').values({ name, data, created_at: now() }).execute()),
-    drop: async (name) => void (await db.deleteFrom('photos').where('name', '=', name).execute()),
+    async put(tx, name, data, replaced) {
+      await tx.insertInto('photos').values({ name, data, created_at: now() }).execute();
+      if (replaced) await tx.deleteFrom('photos').where('name', '=', replaced).execute();
+    },
+    settle: async () => undefined,
     async send(_request, reply, name, cacheControl) {
       const row = await db
         .selectFrom('photos')

@@ -39,16 +39,16 @@ export function profileRoutes(api: FastifyInstance, context: Context): void {
         const current = (await inTransaction.byId(id))!;
         const errors = await checkProfile(form, current, createCatalogue(tx));
         if (Object.keys(errors).length > 0) throw fieldErrors(errors);
-        if (photo && photoFile) await photos.put(tx, photoFile, photo.data);
+        if (photo && photoFile) await photos.put(tx, photoFile, photo.data, current.photo_file);
         await inTransaction.update(id, { ...form.fields, photoFile });
         return current.photo_file;
       });
     } catch (error) {
-      if (photoFile) await photos.drop(photoFile);
+      if (photoFile) await photos.settle(photoFile);
       throw error;
     }
     // The old photo goes only once the new one is committed.
-    if (photoFile && replaced) await photos.drop(replaced);
+    if (photoFile && replaced) await photos.settle(replaced);
     return ok({
       message: 'Your profile has been updated',
       profile: await students.profile((await students.byId(id))!, publicOrigin(request, context)),
