@@ -16,7 +16,7 @@ const sections: Section[] = [
   {
     name: 'service',
     about:
-      'reference service latency, alone and during 50 concurrent sign-ins; sign-ins beside 1 M stored tokens; image uploads',
+      'reference service latency, alone and during 50 concurrent sign-ins; sign-ins beside 1 M stored tokens; image uploads; 1 and 4 processes on SQLite and PostgreSQL',
     run: async () => await (await import('./service.js')).run(),
   },
   {

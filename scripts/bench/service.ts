@@ -2,8 +2,9 @@
 // upload photos. Starts it on a free loopback port with a fresh data folder, then measures a
 // signed-in GET and a card listing alone and while 50 sign-ins run at once; the sign-in rate
 // with an empty token table and with a million stored refresh tokens; then, on a fresh service,
-// the image figures (serviceImages.ts). Loopback only, every run bounded in time (about a
-// minute in all).
+// the image figures (serviceImages.ts); last, sign-ins and reads for one and four processes on
+// both engines (serviceScale.ts). Loopback only, every run bounded in time (about two minutes in
+// all).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +15,7 @@ import Database from 'better-sqlite3';
 import students from '../../demo/seed/students.json';
 import { runService, type ServiceProcess } from '../../service/test/process';
 import { imageFigures } from './serviceImages';
+import { scaleFigures } from './serviceScale';
 
 const SECONDS = 5;
 const SIGN_INS = 50;
@@ -147,4 +149,5 @@ export async function run(): Promise<void> {
   await withService((_, url) => latencyFigures(url));
   await tokenTableFigures();
   await withService((service, url) => imageFigures(service, url, () => signIn(url)));
+  await scaleFigures();
 }

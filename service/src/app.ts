@@ -8,12 +8,13 @@ import Fastify, { LogController, type FastifyInstance } from 'fastify';
 
 import { registerCard } from './card';
 import type { Context } from './context';
-import { prepareDataDir } from './dataDir';
+import { prepareDataDir, StartupError } from './dataDir';
 import { createCatalogue } from './db/catalogue';
-import { openDatabase, type CheckSettings } from './db/database';
+import { openDatabase, type CheckSettings, type Store } from './db/database';
 import { createKnownDevices } from './db/knownDevices';
 import { createPayments, type PaymentSettings } from './db/payments';
 import { createPhotoFiles } from './db/photoFiles';
+import { databasePhotoStore, filePhotoStore } from './db/photoStore';
 import { createRecoveryMails } from './db/recoveryMails';
 import { seedIfEmpty } from './db/seed';
 import { createStudents } from './db/students';
@@ -49,11 +50,15 @@ const REPO = resolve(__dirname, '..', '..');
 export interface ServiceOptions {
   /** Database, secret, photos and mail outbox; created when missing. */
   dataDir: string;
+  /** A PostgreSQL server for the data (the data folder then keeps only the mail outbox), and
+   * its connection pool's size (default 10); the SQLite file in the data folder when absent. */
+  database?: { url: string; poolSize?: number };
   /** Access token lifetime in seconds (default 15 minutes). */
   accessTokenTtl?: number;
   /** Refresh token lifetime in seconds (default 30 days). */
   refreshTokenTtl?: number;
-  /** Token signing secret; when absent one is generated once into the data folder. */
+  /** Token signing secret; when absent one is generated once into the data folder (SQLite
+   * only: processes on several machines must be given the same one). */
   secret?: string;
   /** The app's web export (default dist/ of the repository). */
   webDir?: string;
@@ -105,24 +110,49 @@ const ALLOWED_HEADERS = [
   'Access-Control-Allow-Origin',
 ];
 
+/** With PostgreSQL the service may run on several machines: what they share cannot come from one
+ * machine's data folder. */
+function requireSharedSecrets(options: ServiceOptions): void {
+  const missing = [
+    options.secret === undefined && 'TOKEN_SECRET',
+    options.gateway?.noticeSecret === undefined && 'GATEWAY_NOTICE_SECRET',
+  ].filter((name) => name !== false);
+  if (options.database && missing.length > 0) {
+    throw new StartupError(
+      `With DATABASE_URL, ${missing.join(' and ')} must be given`,
+      'Every process of the service, on every machine, needs the same secrets: set each to one random text of at least 32 characters (for example from "openssl rand -base64 48").',
+    );
+  }
+}
+
+async function openStore(options: ServiceOptions, dataDir: string, now: number): Promise<Store> {
+  const store = await openDatabase(
+    options.database ?? { file: join(dataDir, 'orbilo.sqlite'), check: options.databaseCheck },
+  );
+  try {
+    await seedIfEmpty(store, options.seedDir ?? join(REPO, 'demo', 'seed'), now);
+    return store;
+  } catch (error) {
+    await store.close();
+    throw error;
+  }
+}
+
 export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
   const now = options.clock ?? Date.now;
   const dataDir = resolve(options.dataDir);
+  requireSharedSecrets(options);
   prepareDataDir(dataDir, ['photos', 'outbox']);
 
   const secret = loadSecret(dataDir, options.secret);
-  const db = openDatabase(join(dataDir, 'orbilo.sqlite'), options.databaseCheck);
-  try {
-    await seedIfEmpty(db, options.seedDir ?? join(REPO, 'demo', 'seed'), now());
-  } catch (error) {
-    db.close();
-    throw error;
-  }
+  const store = await openStore(options, dataDir, now());
+  const { db } = store;
   const limits = options.limits ?? {};
+  const photoDir = join(dataDir, 'photos');
   const context: Context = {
-    students: createStudents(db),
+    students: createStudents(store),
     catalogue: createCatalogue(db),
-    payments: createPayments(db, now, options.payments),
+    payments: createPayments(store, now, options.payments),
     noticeSecret: loadSecret(dataDir, options.gateway?.noticeSecret, {
       name: 'gateway notice secret',
       fileName: 'gateway-notice-secret',
@@ -136,16 +166,16 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     }),
     passwords: createPasswords(options.hashing),
     limits: {
-      signIn: createAttemptLimit(limits, now),
-      recovery: createAttemptLimit(limits, now),
-      passwordChange: createAttemptLimit(limits, now),
+      signIn: createAttemptLimit(store, 'signIn', limits, now),
+      recovery: createAttemptLimit(store, 'recovery', limits, now),
+      passwordChange: createAttemptLimit(store, 'passwordChange', limits, now),
     },
-    knownDevices: createKnownDevices(db, now),
+    knownDevices: createKnownDevices(store, now),
     recoveryMailMs: (limits.recoveryMailSeconds ?? 5 * 60) * 1000,
-    recoveryMails: createRecoveryMails(db),
+    recoveryMails: createRecoveryMails(store),
     publicUrl: options.publicUrl,
     now,
-    photoDir: join(dataDir, 'photos'),
+    photos: options.database ? databasePhotoStore(db, now) : filePhotoStore(photoDir),
     outboxDir: join(dataDir, 'outbox'),
     photoMaxBytes: options.photoMaxBytes ?? 2 * 1024 * 1024,
     reencodePhoto: createPhotoReencoder(options.photos),
@@ -162,11 +192,16 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   });
   capConnections(app.server, options.connections ?? {});
   const methodsOf = trackMethods(app);
-  const tokenSweep = startTokenSweep(db, now, options.tokenSweep);
+  const tokenSweep = startTokenSweep(
+    db,
+    now,
+    (limits.windowSeconds ?? 15 * 60) * 1000,
+    options.tokenSweep,
+  );
   let stopSweeping: () => Promise<void> = async () => undefined;
   app.addHook('onReady', async () => {
     stopSweeping = startSweeping({
-      photoDir: context.photoDir,
+      photoDir,
       otherDirs: [context.outboxDir],
       isNamed: createPhotoFiles(db).isNamed,
       staleMs:
@@ -177,9 +212,9 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     });
   });
   app.addHook('onClose', async () => {
-    tokenSweep.stop();
+    await tokenSweep.stop();
     await stopSweeping();
-    db.close();
+    await store.close();
   });
   registerRequestLog(app);
   boundRequestBodies(app);
@@ -222,7 +257,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   );
   await app.register(async (gateway) => gatewayRoutes(gateway, context), { prefix: '/gateway' });
   paymentReturnRoute(app);
-  photoRoutes(app, context.photoDir);
+  photoRoutes(app, context.photos);
   await app.register(registerCard, { root: options.cardRoot ?? join(REPO, 'demo', 'card') });
   registerWebApp(app, options.webDir ?? join(REPO, 'dist'), methodsOf);
   return app;

@@ -2,6 +2,7 @@
 import type { Catalogue } from './db/catalogue';
 import type { KnownDevices } from './db/knownDevices';
 import type { Payments } from './db/payments';
+import type { PhotoStore } from './db/photoStore';
 import type { RecoveryMails } from './db/recoveryMails';
 import type { ReencodePhoto } from './routes/photoImage';
 import type { Students } from './db/students';
@@ -32,7 +33,7 @@ export interface Context {
   /** Origin of the addresses handed out (photos, payment page); the listening one when absent. */
   publicUrl?: string;
   now: () => number;
-  photoDir: string;
+  photos: PhotoStore;
   outboxDir: string;
   photoMaxBytes: number;
   /** Checks a photo upload and encodes what is kept, a few at a time. */

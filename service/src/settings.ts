@@ -89,6 +89,25 @@ function databaseCheck(env: NodeJS.ProcessEnv): CheckSettings {
   throw new Error(`DATABASE_CHECK must be "auto" or "full" (got "${raw}")`);
 }
 
+/** A postgres:// (or postgresql://) address, with the pool's size. */
+function database(env: NodeJS.ProcessEnv): ServiceOptions['database'] {
+  const poolSize = whole(env, 'DATABASE_POOL_SIZE', 1, 1000);
+  const url = env.DATABASE_URL;
+  if (url === undefined || url === '') return undefined;
+  let protocol: string | undefined;
+  try {
+    protocol = new URL(url).protocol;
+  } catch {
+    protocol = undefined;
+  }
+  if (protocol !== 'postgres:' && protocol !== 'postgresql:') {
+    throw new Error(
+      'DATABASE_URL must be a PostgreSQL address such as postgres://orbilo@db.example.org/orbilo',
+    );
+  }
+  return { url, poolSize };
+}
+
 const DAY = 24 * 3600;
 
 function milliseconds(seconds: number | undefined): number | undefined {
@@ -116,6 +135,7 @@ export function readSettings(env: NodeJS.ProcessEnv, cwd = process.cwd()): Setti
     host: env.HOST || '127.0.0.1',
     options: {
       dataDir: resolve(cwd, env.DATA_DIR || '.data'),
+      database: database(env),
       webDir: resolve(cwd, env.WEB_DIR || 'dist'),
       cardRoot: resolve(cwd, env.CARD_DIR || 'demo/card'),
       publicUrl: origin(env, 'PUBLIC_URL'),
@@ -133,7 +153,6 @@ export function readSettings(env: NodeJS.ProcessEnv, cwd = process.cwd()): Setti
         perAccount: whole(env, 'LIMIT_PER_ACCOUNT', 1, 1_000_000),
         perClient: whole(env, 'LIMIT_PER_CLIENT', 1, 1_000_000),
         recoveryMailSeconds: whole(env, 'RECOVERY_MAIL_INTERVAL', 0, DAY),
-        tableSize: whole(env, 'LIMIT_TABLE_SIZE', 100, 10_000_000),
       },
       hashing: {
         concurrency: whole(env, 'HASH_CONCURRENCY', 1, 64),

@@ -12,7 +12,7 @@ export interface SweepSettings {
   photoDir: string;
   /** Folders whose temporary files are swept too. */
   otherDirs: string[];
-  isNamed: (photo: string) => boolean;
+  isNamed: (photo: string) => Promise<boolean>;
   /** Files younger than this may still be in the making. */
   staleMs: number;
   everyMs: number;
@@ -26,17 +26,20 @@ export function startSweeping(settings: SweepSettings): () => Promise<void> {
   let stopped = false;
   let running: Promise<void> | undefined;
 
-  async function sweepFolder(dir: string, unwanted: (name: string) => boolean): Promise<void> {
+  async function sweepFolder(
+    dir: string,
+    unwanted: (name: string) => boolean | Promise<boolean>,
+  ): Promise<void> {
     for await (const entry of await opendir(dir)) {
       if (stopped) return;
-      if (!entry.isFile() || !unwanted(entry.name)) continue;
+      if (!entry.isFile() || !(await unwanted(entry.name))) continue;
       const file = join(dir, entry.name);
       const stats = await lstat(file).catch(() => undefined);
       if (stats && now() - stats.mtimeMs > staleMs) await rm(file, { force: true });
     }
   }
-  const orphanOrTemporary = (name: string) =>
-    TEMPORARY.test(name) || (PHOTO_NAME.test(name) && !isNamed(name));
+  const orphanOrTemporary = async (name: string) =>
+    TEMPORARY.test(name) || (PHOTO_NAME.test(name) && !(await isNamed(name)));
 
   const sweep = () => {
     if (running || stopped) return;

@@ -130,7 +130,6 @@ describe('sign-in guessing', () => {
   });
 
   test('locks survive a flood that fills the table, of names or of addresses', async () => {
-    const tableSize = 10;
     const junk = (from: string, name: string) => loginFrom(service, from, name, 'guess');
     let service: TestService;
     // A locked account behind 50 junk names from 5 addresses; a locked address behind junk
@@ -162,7 +161,7 @@ describe('sign-in guessing', () => {
       ],
     ];
     for (const [name, limits, flood, tryAgain] of cases) {
-      service = await startService({ limits: { windowSeconds: WINDOW, tableSize, ...limits } });
+      service = await startService({ limits: { windowSeconds: WINDOW, ...limits } });
       try {
         await flood();
         assert.equal(await tryAgain(), 429, `the ${name} lock was lifted`);
@@ -356,8 +355,9 @@ test(
         { 'Device-Id': device },
       );
     const mails = () => readdirSync(join(dataDir, 'outbox')).length;
-    // A client lock after one failed account, so that only a known device gets in.
-    const env = { DATA_DIR: dataDir, RECOVERY_MAIL_INTERVAL: '300', LIMIT_PER_CLIENT: '1' };
+    // A client lock after two failed names, so that only a known device gets in (and the
+    // recovery request, which counts too, passes).
+    const env = { DATA_DIR: dataDir, RECOVERY_MAIL_INTERVAL: '300', LIMIT_PER_CLIENT: '2' };
     try {
       const first = runService(env);
       const firstUrl = await first.listening;
@@ -372,7 +372,8 @@ test(
         const url = await second.listening;
         assert.equal(await forgot(url), 200);
         assert.equal(mails(), 1, 'a second mail within the interval');
-        assert.equal(await signIn(url, 'nobody', 'guess', 'phone-a'), 404);
+        for (const name of ['nobody', 'nobody-else'])
+          assert.equal(await signIn(url, name, 'guess', 'phone-a'), 404);
         assert.equal(await signIn(url, DEMO.username, DEMO.password, 'phone-b'), 429);
         assert.equal(await signIn(url, DEMO.username, DEMO.password, 'phone-a'), 200);
       } finally {

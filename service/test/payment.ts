@@ -1,9 +1,6 @@
 // Choosing plans, pressing the gateway's buttons and confirming, as the app and a tester do.
 import assert from 'node:assert/strict';
 
-import Database from 'better-sqlite3';
-import { join } from 'node:path';
-
 import type { Reply, TestService } from './support';
 
 export interface Plan {
@@ -20,11 +17,6 @@ export function fromAddress(address: string) {
     paymentStatus: after('payment_status=').split('&')[0],
     paymentRequestId: after('payment_request_id='),
   };
-}
-
-/** Reads the service's database beside it (to look at what it keeps, or plant old rows). */
-export function database(service: TestService): Database.Database {
-  return new Database(join(service.dataDir, 'orbilo.sqlite'));
 }
 
 export function paymentCalls(service: TestService, token: () => string) {

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import plans from '../../demo/seed/plans.json';
-import { database, fromAddress, paymentCalls } from './payment';
+import { fromAddress, paymentCalls } from './payment';
 import { startService, type TestService } from './support';
 
 const [MONTHLY, HALF_YEARLY, ANNUAL] = plans;
@@ -31,15 +31,6 @@ async function withService(
     await service.close();
   }
 }
-
-const rows = (service: TestService, sql: string, ...values: unknown[]) => {
-  const db = database(service);
-  try {
-    return db.prepare(sql).all(...values);
-  } finally {
-    db.close();
-  }
-};
 
 describe('payment requests', () => {
   test('choosing a plan again, or twice at once, hands back its open request', LIMIT, () =>
@@ -69,8 +60,7 @@ describe('payment requests', () => {
         assert.equal(pressed.headers.get('location'), null, action);
       }
       assert.deepEqual(
-        rows(
-          service,
+        await service.sql(
           'SELECT id FROM payments WHERE payment_request_id = ?',
           old.response.paymentRequestId,
         ),
@@ -98,11 +88,10 @@ describe('payment requests', () => {
 
       // A second credit as the gateway took it before requests were closed: confirming it
       // grants nothing, and says so.
-      const db = database(service);
-      db.prepare(
+      await service.sql(
         `INSERT INTO payments (id, payment_request_id, status, created_at) VALUES ('MOJOSECOND', ?, 'Credit', 0)`,
-      ).run(other.response.paymentRequestId);
-      db.close();
+        other.response.paymentRequestId,
+      );
       const second = await complete({
         paymentId: 'MOJOSECOND',
         paymentRequestId: other.response.paymentRequestId,
@@ -116,8 +105,7 @@ describe('payment requests', () => {
       assert.equal((await complete(paid)).status, 200);
       assert.deepEqual(await held(), [MONTHLY._id]);
       assert.deepEqual(
-        rows(
-          service,
+        await service.sql(
           'SELECT payment_request_id FROM subscriptions s JOIN students t ON t.id = s.student_id WHERE t.username = ?',
           'demo',
         ),
@@ -161,7 +149,7 @@ describe('payment requests', () => {
         const paid = fromAddress((await calls.payThrough(ANNUAL, 'pay')).location);
         service.advance(10 * TTL);
         await calls.payThrough(MONTHLY, 'fail');
-        const kept = rows(service, 'SELECT id FROM payment_requests') as { id: string }[];
+        const kept = (await service.sql('SELECT id FROM payment_requests')) as { id: string }[];
         assert.deepEqual(
           kept.map(({ id }) => id).sort(),
           [
@@ -169,7 +157,7 @@ describe('payment requests', () => {
             (await calls.choose(MONTHLY._id)).body.response.paymentRequestId,
           ].sort(),
         );
-        assert.equal(rows(service, 'SELECT id FROM payments').length, 2);
+        assert.equal((await service.sql('SELECT id FROM payments')).length, 2);
         assert.equal((await service.call('GET', first.pagePath)).status, 404);
         const again = (await calls.choose(ANNUAL._id)).body.response;
         assert.equal(again.paymentRequestId, paid.paymentRequestId);
@@ -208,9 +196,12 @@ describe("the gateway's payment notice", () => {
     LIMIT,
     () =>
       withService({}, async (service, { payThrough, complete, held }) => {
-        const secretFile = join(service.dataDir, 'gateway-notice-secret');
-        assert.equal(statSync(secretFile).mode & 0o777, 0o600);
-        assert.ok(readFileSync(secretFile, 'utf8').length >= 32);
+        // Made once in the data folder where it may be (PostgreSQL's processes are given one).
+        if (!service.databaseUrl) {
+          const secretFile = join(service.dataDir, 'gateway-notice-secret');
+          assert.equal(statSync(secretFile).mode & 0o777, 0o600);
+          assert.ok(readFileSync(secretFile, 'utf8').length >= 32);
+        }
 
         const paid = fromAddress((await payThrough(HALF_YEARLY, 'pay')).location);
         assert.deepEqual(await held(), [HALF_YEARLY._id]);
@@ -220,7 +211,8 @@ describe("the gateway's payment notice", () => {
           assert.equal(reply.body.message, 'Your subscription is active', attempt);
         }
         assert.equal(
-          rows(service, 'SELECT * FROM subscriptions WHERE payment_request_id IS NOT NULL').length,
+          (await service.sql('SELECT * FROM subscriptions WHERE payment_request_id IS NOT NULL'))
+            .length,
           1,
         );
       }),
@@ -284,7 +276,7 @@ describe("the gateway's payment notice", () => {
             assert.equal((await complete(paid)).status, 200, attempt);
           }
           assert.equal(
-            rows(service, 'SELECT * FROM subscriptions WHERE payment_request_id IS NOT NULL')
+            (await service.sql('SELECT * FROM subscriptions WHERE payment_request_id IS NOT NULL'))
               .length,
             1,
           );

@@ -27,6 +27,8 @@ export interface RunOptions {
   detached?: boolean;
 }
 
+/** `env` on top of this process's; a database is the SQLite one in DATA_DIR unless `env` names
+ * one (see ownDatabase). */
 export function runService(env: Record<string, string>, options: RunOptions = {}): ServiceProcess {
   const script = options.viaStartScript ? 'scripts/start.mjs' : 'service/src/main.ts';
   const node = options.viaStartScript ? [script] : ['--import', 'tsx', script];
@@ -44,7 +46,14 @@ export function runService(env: Record<string, string>, options: RunOptions = {}
         ];
   const child = spawn(command, args, {
     cwd: ROOT,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'warn', ...env },
+    env: {
+      ...process.env,
+      DATABASE_URL: '',
+      PORT: '0',
+      HOST: '127.0.0.1',
+      LOG_LEVEL: 'warn',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
     uid: options.uid,
     gid: options.gid,

@@ -43,6 +43,12 @@ function form(
 const update = (data: FormData) =>
   service.call('PUT', '/api/1.0/student/profile', { token, form: data });
 
+/** Photos kept: files in the data folder, or rows on PostgreSQL. */
+const storedPhotos = async (): Promise<number> =>
+  service.databaseUrl
+    ? (await service.sql('SELECT name FROM photos')).length
+    : readdirSync(join(service.dataDir, 'photos')).length;
+
 describe('GET_PROFILE', () => {
   test('gives every profile field the app reads', async () => {
     const reply = await service.call('GET', '/api/1.0/student/profile', { token });
@@ -165,7 +171,7 @@ describe('PROFILE_UPDATE', () => {
     assert.equal(second.status, 200);
     assert.notEqual(second.body.profile.photo, photo);
     assert.equal((await fetch(photo)).status, 404);
-    assert.equal(readdirSync(join(service.dataDir, 'photos')).length, 1);
+    assert.equal(await storedPhotos(), 1);
   });
 
   const badPhotos: [string, Buffer, string, number][] = [

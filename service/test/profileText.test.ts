@@ -2,11 +2,8 @@
 // district always in its state, even when updates overlap.
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
-import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import { setTimeout as delay } from 'node:timers/promises';
-
-import Database from 'better-sqlite3';
 
 import places from '../../demo/seed/places.json';
 import { DEMO, signedInService, type Json } from './support';
@@ -117,18 +114,15 @@ describe('state and district', () => {
     assert.deepEqual([profile.stateId, profile.districtId], [moved.stateId, moved.districtId]);
   });
 
-  test('the database itself refuses a district outside the state', () => {
-    const db = new Database(join(signedIn.service.dataDir, 'orbilo.sqlite'));
-    try {
-      assert.throws(
-        () =>
-          db
-            .prepare('UPDATE students SET state_id = ?, district_id = ? WHERE id = ?')
-            .run(KERALA._id, TAMIL_NADU.districts[1]._id, DEMO._id),
-        /district does not lie in the state/,
-      );
-    } finally {
-      db.close();
-    }
+  test('the database itself refuses a district outside the state', async () => {
+    await assert.rejects(
+      signedIn.service.sql(
+        'UPDATE students SET state_id = ?, district_id = ? WHERE id = ?',
+        KERALA._id,
+        TAMIL_NADU.districts[1]._id,
+        DEMO._id,
+      ),
+      /district does not lie in the state/,
+    );
   });
 });

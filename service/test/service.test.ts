@@ -18,57 +18,63 @@ import Database from 'better-sqlite3';
 import { buildService } from '../src/app';
 import { migrations } from '../src/db/migrations';
 import { redact, REDACTED } from '../src/http/logging';
+import { hashPassword } from '../src/security/passwords';
 import { readSettings } from '../src/settings';
+import { SQLITE_ONLY } from './database';
 import { DEMO, startService } from './support';
 
 const SEED = resolve(__dirname, '..', '..', 'demo', 'seed');
 
 describe('the data folder', () => {
-  test('is seeded once, keeps its secret private, holds nothing in the clear, survives a restart', async () => {
-    const dataDir = mkdtempSync(join(tmpdir(), 'orbilo-restart-'));
-    try {
-      const first = await buildService({ dataDir });
-      await first.listen({ port: 0 });
-      const signIn = await first.inject({
-        method: 'POST',
-        url: '/api/1.0/auth/login',
-        payload: { username: DEMO.username, password: DEMO.password, role: 'student' },
-      });
-      const { accessToken, refreshToken } = signIn.json();
-      await first.close();
-      assert.equal(statSync(join(dataDir, 'token-secret')).mode & 0o777, 0o600);
+  test(
+    'is seeded once, keeps its secret private, holds nothing in the clear, survives a restart',
+    { skip: SQLITE_ONLY },
+    async () => {
+      const dataDir = mkdtempSync(join(tmpdir(), 'orbilo-restart-'));
+      try {
+        const first = await buildService({ dataDir });
+        await first.listen({ port: 0 });
+        const signIn = await first.inject({
+          method: 'POST',
+          url: '/api/1.0/auth/login',
+          payload: { username: DEMO.username, password: DEMO.password, role: 'student' },
+        });
+        const { accessToken, refreshToken } = signIn.json();
+        await first.close();
+        assert.equal(statSync(join(dataDir, 'token-secret')).mode & 0o777, 0o600);
 
-      const second = await buildService({ dataDir });
-      const profile = await second.inject({
-        url: '/api/1.0/student/profile',
-        headers: { authorization: `Bearer ${accessToken}` },
-      });
-      assert.equal(profile.statusCode, 200, 'a token from before the restart still verifies');
-      const languages = await second.inject({ url: '/api/1.0/language' });
-      assert.equal(languages.json().languages.length, 2, 'not seeded twice');
-      await second.close();
+        const second = await buildService({ dataDir });
+        const profile = await second.inject({
+          url: '/api/1.0/student/profile',
+          headers: { authorization: `Bearer ${accessToken}` },
+        });
+        assert.equal(profile.statusCode, 200, 'a token from before the restart still verifies');
+        const languages = await second.inject({ url: '/api/1.0/language' });
+        assert.equal(languages.json().languages.length, 2, 'not seeded twice');
+        await second.close();
 
-      const db = new Database(join(dataDir, 'orbilo.sqlite'), { readonly: true });
-      assert.deepEqual(db.prepare('SELECT version FROM schema_version').all(), [
-        { version: migrations.length },
-      ]);
-      const hashes = db.prepare('SELECT password_hash FROM students').all() as {
-        password_hash: string;
-      }[];
-      db.close();
-      for (const { password_hash } of hashes) assert.match(password_hash, /^scrypt\$/);
-      const files = readdirSync(dataDir, { recursive: true, withFileTypes: true });
-      for (const file of files.filter((entry) => entry.isFile())) {
-        const bytes = readFileSync(join(file.parentPath, file.name), 'latin1');
-        for (const clear of [DEMO.password, accessToken, refreshToken])
-          assert.ok(!bytes.includes(clear), `${file.name} holds ${clear.slice(0, 12)}…`);
+        const db = new Database(join(dataDir, 'orbilo.sqlite'), { readonly: true });
+        assert.deepEqual(db.prepare('SELECT version FROM schema_version').all(), [
+          { version: migrations.length },
+        ]);
+        const hashes = db.prepare('SELECT password_hash FROM students').all() as {
+          password_hash: string;
+        }[];
+        db.close();
+        for (const { password_hash } of hashes) assert.match(password_hash, /^scrypt\$/);
+        const files = readdirSync(dataDir, { recursive: true, withFileTypes: true });
+        for (const file of files.filter((entry) => entry.isFile())) {
+          const bytes = readFileSync(join(file.parentPath, file.name), 'latin1');
+          for (const clear of [DEMO.password, accessToken, refreshToken])
+            assert.ok(!bytes.includes(clear), `${file.name} holds ${clear.slice(0, 12)}…`);
+        }
+      } finally {
+        rmSync(dataDir, { recursive: true, force: true });
       }
-    } finally {
-      rmSync(dataDir, { recursive: true, force: true });
-    }
-  });
+    },
+  );
 
-  test('holds everything owner-only, whatever the umask', async () => {
+  test('holds everything owner-only, whatever the umask', { skip: SQLITE_ONLY }, async () => {
     const dataDir = join(mkdtempSync(join(tmpdir(), 'orbilo-umask-')), 'data');
     const umask = process.umask(0);
     try {
@@ -96,6 +102,57 @@ describe('the data folder', () => {
       rmSync(dirname(dataDir), { recursive: true, force: true });
     }
   });
+
+  test(
+    'kept from an earlier version, is brought up to date without its steps run again',
+    { skip: SQLITE_ONLY },
+    async () => {
+      // A database as the service left it before the last step: its own student and no seed.
+      const dataDir = mkdtempSync(join(tmpdir(), 'orbilo-upgrade-'));
+      const earlier = migrations.length - 1;
+      const file = join(dataDir, 'orbilo.sqlite');
+      const old = new Database(file);
+      for (const step of migrations.slice(0, earlier))
+        old.exec(typeof step === 'string' ? step : step.sqlite);
+      old.exec(`CREATE TABLE schema_version (version INTEGER NOT NULL);
+      INSERT INTO schema_version VALUES (${earlier});
+      INSERT INTO languages VALUES ('lang-en', 'en', 'English', 0);`);
+      old
+        .prepare(
+          `INSERT INTO students (id, username, password_hash, name, father_name, mother_name, gender,
+          mobile_number, email, address, pincode, medium_data, class_data)
+         VALUES ('old-1', 'old-timer', ?, 'Old', 'F', 'M', '1', '9999999999', 'Old.Timer@Example.com',
+          'Street', '600001', 'English', '10')`,
+        )
+        .run(await hashPassword('old-password'));
+      old.close();
+      const app = await buildService({ dataDir });
+      try {
+        const signIn = await app.inject({
+          method: 'POST',
+          url: '/api/1.0/auth/login',
+          payload: { username: 'old-timer', password: 'old-password', role: 'student' },
+        });
+        assert.equal(signIn.statusCode, 200);
+        const forgot = await app.inject({
+          method: 'POST',
+          url: '/api/1.0/auth/forgot-password',
+          payload: { email: 'old.timer@example.com', role: 'student' },
+        });
+        assert.equal(forgot.statusCode, 200, 'the address whatever its case');
+        const languages = await app.inject({ url: '/api/1.0/language' });
+        assert.equal(languages.json().languages.length, 1, 'not seeded over');
+      } finally {
+        await app.close();
+      }
+      const upgraded = new Database(file, { readonly: true });
+      assert.deepEqual(upgraded.prepare('SELECT version FROM schema_version').all(), [
+        { version: migrations.length },
+      ]);
+      upgraded.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  );
 
   test('refuses a short token secret', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'orbilo-secret-'));
@@ -239,6 +296,7 @@ describe('settings from the environment', () => {
     assert.equal(options.cardRoot, '/srv/orbilo/demo/card');
     assert.equal(options.accessTokenTtl, undefined);
     assert.equal(options.secret, undefined);
+    assert.equal(options.database, undefined, 'SQLite unless a server is named');
     assert.equal(options.trustProxy, undefined);
   });
 
@@ -258,6 +316,8 @@ describe('settings from the environment', () => {
         REQUEST_TIMEOUT: '120',
         MAX_CONNECTIONS: '200',
         DATABASE_CHECK: 'full',
+        DATABASE_URL: 'postgres://orbilo@db.example.org/orbilo',
+        DATABASE_POOL_SIZE: '25',
       },
       '/srv',
     );
@@ -274,7 +334,17 @@ describe('settings from the environment', () => {
     assert.equal(options.connections?.requestTimeoutMs, 120_000);
     assert.equal(options.connections?.maxConnections, 200);
     assert.deepEqual(options.databaseCheck, { full: true });
+    assert.deepEqual(options.database, {
+      url: 'postgres://orbilo@db.example.org/orbilo',
+      poolSize: 25,
+    });
     assert.throws(() => readSettings({ DATABASE_CHECK: 'yes' }), /DATABASE_CHECK must be/);
+    for (const DATABASE_URL of ['mysql://db.example.org/orbilo', 'db.example.org', '/var/orbilo'])
+      assert.throws(
+        () => readSettings({ DATABASE_URL }),
+        /DATABASE_URL must be a PostgreSQL address/,
+        DATABASE_URL,
+      );
     for (const env of [
       { PORT: 'eighty' },
       { PORT: '70000' },
@@ -284,6 +354,7 @@ describe('settings from the environment', () => {
       { HASH_CONCURRENCY: 'many' },
       { IMAGE_CONCURRENCY: '0' },
       { MAX_CONNECTIONS: '0' },
+      { DATABASE_POOL_SIZE: '0' },
     ]) {
       assert.throws(() => readSettings(env), /must be a whole number/, JSON.stringify(env));
     }

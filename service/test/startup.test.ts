@@ -27,6 +27,7 @@ import sharp from 'sharp';
 
 import { buildService } from '../src/app';
 import { runService, type RunOptions } from './process';
+import { SQLITE_ONLY } from './database';
 import { DEMO } from './support';
 
 const work = mkdtempSync(join(tmpdir(), 'orbilo-startup-'));
@@ -93,7 +94,7 @@ function readOnly(dir: string): RunOptions & { skip?: string } {
   return { uid: 65534, gid: 65534 };
 }
 
-describe('a data folder the service cannot use', () => {
+describe('a data folder the service cannot use', { skip: SQLITE_ONLY }, () => {
   const cases: [
     string,
     () => Promise<{
@@ -193,49 +194,56 @@ describe('a data folder the service cannot use', () => {
   }
 });
 
-test('a photo that cannot be written whole (disk full) leaves no file behind', async () => {
-  const dir = folder();
-  const limitKb = 512;
-  const started = runService({ DATA_DIR: dir }, { fileSizeLimitKb: limitKb });
-  try {
-    const url = await started.listening;
-    const signIn = await fetch(`${url}/api/1.0/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username: DEMO.username, password: DEMO.password, role: 'student' }),
-    });
-    const { accessToken } = (await signIn.json()) as { accessToken: string };
-    // Noise does not compress: well over the file size limit, within the upload limit.
-    const side = 600;
-    const noise = await sharp(randomBytes(side * side * 3), {
-      raw: { width: side, height: side, channels: 3 },
-    })
-      .png()
-      .toBuffer();
-    assert.ok(noise.length > limitKb * 1024 && noise.length < 2 * 1024 * 1024);
-    const form = new FormData();
-    form.append('name', 'Changed Name');
-    form.append('photo', new Blob([new Uint8Array(noise)], { type: 'image/png' }), 'noise.png');
-    const reply = await fetch(`${url}/api/1.0/student/profile`, {
-      method: 'PUT',
-      headers: { Authorization: `Bearer ${accessToken}`, Accept: 'application/json' },
-      body: form,
-    });
-    assert.equal(reply.status, 500);
-    assert.deepEqual(readdirSync(join(dir, 'photos')), []);
-    const profile = await fetch(`${url}/api/1.0/student/profile`, {
-      headers: { Authorization: `Bearer ${accessToken}` },
-    });
-    assert.equal(((await profile.json()) as { profile: { name: string } }).profile.name, DEMO.name);
-  } finally {
-    started.child.kill('SIGTERM');
-    await started.exited;
-  }
-});
+test(
+  'a photo that cannot be written whole (disk full) leaves no file behind',
+  { skip: SQLITE_ONLY },
+  async () => {
+    const dir = folder();
+    const limitKb = 512;
+    const started = runService({ DATA_DIR: dir }, { fileSizeLimitKb: limitKb });
+    try {
+      const url = await started.listening;
+      const signIn = await fetch(`${url}/api/1.0/auth/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username: DEMO.username, password: DEMO.password, role: 'student' }),
+      });
+      const { accessToken } = (await signIn.json()) as { accessToken: string };
+      // Noise does not compress: well over the file size limit, within the upload limit.
+      const side = 600;
+      const noise = await sharp(randomBytes(side * side * 3), {
+        raw: { width: side, height: side, channels: 3 },
+      })
+        .png()
+        .toBuffer();
+      assert.ok(noise.length > limitKb * 1024 && noise.length < 2 * 1024 * 1024);
+      const form = new FormData();
+      form.append('name', 'Changed Name');
+      form.append('photo', new Blob([new Uint8Array(noise)], { type: 'image/png' }), 'noise.png');
+      const reply = await fetch(`${url}/api/1.0/student/profile`, {
+        method: 'PUT',
+        headers: { Authorization: `Bearer ${accessToken}`, Accept: 'application/json' },
+        body: form,
+      });
+      assert.equal(reply.status, 500);
+      assert.deepEqual(readdirSync(join(dir, 'photos')), []);
+      const profile = await fetch(`${url}/api/1.0/student/profile`, {
+        headers: { Authorization: `Bearer ${accessToken}` },
+      });
+      assert.equal(
+        ((await profile.json()) as { profile: { name: string } }).profile.name,
+        DEMO.name,
+      );
+    } finally {
+      started.child.kill('SIGTERM');
+      await started.exited;
+    }
+  },
+);
 
 test(
   'leftovers older than any write in progress are swept at start; a photo in use and a file being written stay',
-  { timeout: 30_000 },
+  { timeout: 30_000, skip: SQLITE_ONLY },
   async () => {
     const dir = folder();
     const photos = join(dir, 'photos');

@@ -7,6 +7,7 @@ import { after, before } from 'node:test';
 
 import { buildService, type ServiceOptions } from '../src/app';
 import { trackConnections } from '../src/http/shutdown';
+import { ownDatabase, query } from './database';
 import seedStudents from '../../demo/seed/students.json';
 
 /** Well above the slowest sound reply under load (a burst of password hashes). */
@@ -36,6 +37,10 @@ export interface CallOptions {
 export interface TestService {
   url: string;
   dataDir: string;
+  /** Its own PostgreSQL database, when the tests run on PostgreSQL. */
+  databaseUrl?: string;
+  /** Runs one statement (`?` for its values) on the service's database, beside it. */
+  sql(text: string, ...values: unknown[]): Promise<Json[]>;
   call(method: string, path: string, options?: CallOptions): Promise<Reply>;
   signIn(
     username?: string,
@@ -56,14 +61,30 @@ export async function startService({
   let logText = '';
   const stream = new PassThrough();
   stream.on('data', (chunk) => (logText += chunk));
-  const app = await buildService({
-    dataDir,
-    webDir: join(dataDir, 'no-web-build'),
-    log: { stream, level: logLevel },
-    clock: () => now,
-    ...options,
-  });
-  const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  const own = await ownDatabase();
+  const discard = async () => {
+    await own?.drop();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  let app: Awaited<ReturnType<typeof buildService>>;
+  let url: string;
+  try {
+    app = await buildService({
+      dataDir,
+      webDir: join(dataDir, 'no-web-build'),
+      log: { stream, level: logLevel },
+      clock: () => now,
+      ...(own && { database: { url: own.url, poolSize: 4 }, secret: own.env.TOKEN_SECRET }),
+      ...options,
+      ...(own && {
+        gateway: { noticeSecret: own.env.GATEWAY_NOTICE_SECRET, ...options.gateway },
+      }),
+    });
+    url = await app.listen({ port: 0, host: '127.0.0.1' });
+  } catch (error) {
+    await discard();
+    throw error;
+  }
   // Stopped as the service stops itself: a plain close waits out the keep-alive of a client's
   // connection that was still finishing its last reply (Fastify keeps one 72 s).
   const stop = trackConnections(app, 1000);
@@ -104,6 +125,8 @@ export async function startService({
   return {
     url,
     dataDir,
+    databaseUrl: own?.url,
+    sql: (text, ...values) => query({ dataDir, databaseUrl: own?.url }, text, ...values),
     call,
     async signIn(username = DEMO.username, password = DEMO.password) {
       const reply = await call('POST', '/api/1.0/auth/login', {
@@ -116,7 +139,7 @@ export async function startService({
     logs: () => logText,
     async close() {
       await stop();
-      rmSync(dataDir, { recursive: true, force: true });
+      await discard();
     },
   };
 }

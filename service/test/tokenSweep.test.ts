@@ -6,24 +6,19 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import Database from 'better-sqlite3';
+import { CompiledQuery } from 'kysely';
 
 import { openDatabase } from '../src/db/database';
-import { SWEEP_STATEMENTS } from '../src/security/tokenSweep';
+import { sweepStatements } from '../src/security/tokenSweep';
+import { SQLITE_ONLY } from './database';
 import { DEMO, startService, type TestService } from './support';
 
 const TTL = 100;
 
 /** The jti of every stored refresh token, read beside the running service. */
-function storedTokens(service: TestService): string[] {
-  const db = new Database(join(service.dataDir, 'orbilo.sqlite'), { readonly: true });
-  try {
-    return (
-      db.prepare('SELECT jti FROM refresh_tokens ORDER BY jti').all() as { jti: string }[]
-    ).map((row) => row.jti);
-  } finally {
-    db.close();
-  }
+async function storedTokens(service: TestService): Promise<string[]> {
+  const rows = await service.sql('SELECT jti FROM refresh_tokens ORDER BY jti');
+  return rows.map((row: { jti: string }) => row.jti);
 }
 
 const jtiOf = (refreshToken: string): string =>
@@ -32,9 +27,9 @@ const jtiOf = (refreshToken: string): string =>
 const refresh = (service: TestService, token: string) =>
   service.call('POST', '/api/1.0/auth/token', { json: { token } });
 
-async function until(done: () => boolean, what: string): Promise<void> {
+async function until(done: () => Promise<boolean>, what: string): Promise<void> {
   const deadline = Date.now() + 5000;
-  while (!done()) {
+  while (!(await done())) {
     if (Date.now() > deadline) throw new Error(`Timed out waiting until ${what}`);
     await new Promise((next) => setTimeout(next, 20));
   }
@@ -70,7 +65,7 @@ test(
 
       const left = kept.map(jtiOf).sort();
       await until(
-        () => storedTokens(service).join() === left.join(),
+        async () => (await storedTokens(service)).join() === left.join(),
         'only the live tokens are left',
       );
       for (const token of kept) assert.equal((await refresh(service, token)).status, 200);
@@ -99,31 +94,37 @@ test('a sign-in leaves the expired tokens to the sweep', { timeout: 20_000 }, as
     const { refreshToken } = await service.signIn();
     service.advance(TTL + 1);
     await service.signIn(DEMO.username, DEMO.password);
-    assert.ok(storedTokens(service).includes(jtiOf(refreshToken)), 'pruned during the sign-in');
+    assert.ok(
+      (await storedTokens(service)).includes(jtiOf(refreshToken)),
+      'pruned during the sign-in',
+    );
   } finally {
     await service.close();
   }
 });
 
-test('every sweep statement finds its rows through an index', { timeout: 10_000 }, () => {
-  const dir = mkdtempSync(join(tmpdir(), 'orbilo-sweep-'));
-  const db = openDatabase(join(dir, 'orbilo.sqlite'));
-  try {
-    for (const sql of SWEEP_STATEMENTS) {
-      const values = sql
-        .split('?')
-        .slice(1)
-        .map(() => 0);
-      const plan = (
-        db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...values) as { detail: string }[]
-      ).map((row) => row.detail);
-      assert.ok(
-        !plan.some((step) => /^SCAN refresh_tokens\b/.test(step)),
-        `${sql}: ${plan.join('; ')}`,
-      );
+test(
+  'every sweep statement finds its rows through an index',
+  { timeout: 10_000, skip: SQLITE_ONLY },
+  async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'orbilo-sweep-'));
+    const store = await openDatabase({ file: join(dir, 'orbilo.sqlite') });
+    try {
+      for (const statement of sweepStatements(store.db, 0, 0, 1)) {
+        const { sql, parameters } = statement.compile();
+        const plan = (
+          await store.db.executeQuery<{ detail: string }>(
+            CompiledQuery.raw(`EXPLAIN QUERY PLAN ${sql}`, [...parameters]),
+          )
+        ).rows.map((row) => row.detail);
+        assert.ok(
+          !plan.some((step) => /^SCAN (refresh_tokens|attempts)\b/.test(step)),
+          `${sql}: ${plan.join('; ')}`,
+        );
+      }
+    } finally {
+      await store.close();
+      rmSync(dir, { recursive: true, force: true });
     }
-  } finally {
-    db.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
-});
+  },
+);

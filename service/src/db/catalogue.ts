@@ -19,38 +19,46 @@ export interface Plan {
 }
 
 export function createCatalogue(db: Db) {
-  const languages = db.prepare('SELECT id AS _id, code, name FROM languages ORDER BY position');
-  const language = db.prepare('SELECT id AS _id, code, name FROM languages WHERE id = ?');
-  const subjects = db.prepare('SELECT id AS _id, code, name FROM subjects ORDER BY position');
-  const states = db.prepare('SELECT id AS _id, name FROM states ORDER BY position');
-  const state = db.prepare('SELECT id AS _id, name FROM states WHERE id = ?');
-  const districts = db.prepare(
-    'SELECT id AS _id, name FROM districts WHERE state_id = ? ORDER BY position',
-  );
-  const district = db.prepare(
-    'SELECT id AS _id, name, state_id AS stateId FROM districts WHERE id = ?',
-  );
-  const plans = db.prepare(
-    `SELECT p.id AS _id, p.title, p.description, p.amount,
-            EXISTS (SELECT 1 FROM subscriptions s WHERE s.plan_id = p.id AND s.student_id = ?) AS held
-     FROM plans p ORDER BY p.position`,
-  );
-  const plan = db.prepare('SELECT id AS _id, title, description, amount FROM plans WHERE id = ?');
-
+  const coded = (table: 'languages' | 'subjects') =>
+    db.selectFrom(table).select(['id as _id', 'code', 'name']);
+  const plan = () => db.selectFrom('plans').select(['id as _id', 'title', 'description', 'amount']);
   return {
-    languages: () => languages.all() as Coded[],
-    language: (id: string) => language.get(id) as Coded | undefined,
-    subjects: () => subjects.all() as Coded[],
-    states: () => states.all() as Option[],
-    state: (id: string) => state.get(id) as Option | undefined,
-    districts: (stateId: string) => districts.all(stateId) as Option[],
-    district: (id: string) => district.get(id) as (Option & { stateId: string }) | undefined,
-    plan: (id: string) => plan.get(id) as Plan | undefined,
+    languages: (): Promise<Coded[]> => coded('languages').orderBy('position').execute(),
+    language: (id: string): Promise<Coded | undefined> =>
+      coded('languages').where('id', '=', id).executeTakeFirst(),
+    subjects: (): Promise<Coded[]> => coded('subjects').orderBy('position').execute(),
+    states: (): Promise<Option[]> =>
+      db.selectFrom('states').select(['id as _id', 'name']).orderBy('position').execute(),
+    state: (id: string): Promise<Option | undefined> =>
+      db.selectFrom('states').select(['id as _id', 'name']).where('id', '=', id).executeTakeFirst(),
+    districts: (stateId: string): Promise<Option[]> =>
+      db
+        .selectFrom('districts')
+        .select(['id as _id', 'name'])
+        .where('state_id', '=', stateId)
+        .orderBy('position')
+        .execute(),
+    district: (id: string): Promise<(Option & { stateId: string }) | undefined> =>
+      db
+        .selectFrom('districts')
+        .select(['id as _id', 'name', 'state_id as stateId'])
+        .where('id', '=', id)
+        .executeTakeFirst(),
+    plan: (id: string): Promise<Plan | undefined> => plan().where('id', '=', id).executeTakeFirst(),
     /** Every plan, with whether this student holds it. */
-    plans(studentId: string) {
-      return (plans.all(studentId) as (Plan & { held: number })[]).map(({ held, ...rest }) => ({
-        ...rest,
-        isSubscribed: held === 1,
+    async plans(studentId: string) {
+      const held = new Set(
+        (
+          await db
+            .selectFrom('subscriptions')
+            .select('plan_id')
+            .where('student_id', '=', studentId)
+            .execute()
+        ).map((row) => row.plan_id),
+      );
+      return (await plan().orderBy('position').execute()).map((row) => ({
+        ...row,
+        isSubscribed: held.has(row._id),
       }));
     },
   };

@@ -3,36 +3,53 @@
 // Kept in the database, as a restart must not turn every student's phone into a stranger.
 import { createHash } from 'node:crypto';
 
-import type { Db } from './database';
+import type { Store } from './database';
 
 /** Devices remembered per account; the least recently seen gives way. */
 export const DEVICES_PER_ACCOUNT = 10;
 
 export interface KnownDevices {
   /** The account has signed in successfully from this device before. */
-  isKnown(studentId: string, deviceId: string): boolean;
-  remember(studentId: string, deviceId: string): void;
+  isKnown(studentId: string, deviceId: string): Promise<boolean>;
+  remember(studentId: string, deviceId: string): Promise<void>;
 }
 
 const hashOf = (deviceId: string) => createHash('sha256').update(deviceId).digest('base64url');
 
-export function createKnownDevices(db: Db, now: () => number): KnownDevices {
-  const known = db.prepare('SELECT 1 FROM known_devices WHERE student_id = ? AND device_hash = ?');
-  const seen = db.prepare(
-    'INSERT INTO known_devices (student_id, device_hash, last_seen_at) VALUES (?, ?, ?) ' +
-      'ON CONFLICT (student_id, device_hash) DO UPDATE SET last_seen_at = excluded.last_seen_at',
-  );
-  const bound = db.prepare(
-    'DELETE FROM known_devices WHERE student_id = ? AND device_hash NOT IN ' +
-      '(SELECT device_hash FROM known_devices WHERE student_id = ? ' +
-      'ORDER BY last_seen_at DESC LIMIT ?)',
-  );
-  const remember = db.transaction((studentId: string, deviceId: string) => {
-    seen.run(studentId, hashOf(deviceId), now());
-    bound.run(studentId, studentId, DEVICES_PER_ACCOUNT);
-  });
+export function createKnownDevices({ db, transaction }: Store, now: () => number): KnownDevices {
   return {
-    isKnown: (studentId, deviceId) => known.get(studentId, hashOf(deviceId)) !== undefined,
-    remember: (studentId, deviceId) => remember(studentId, deviceId),
+    isKnown: async (studentId, deviceId) =>
+      (await db
+        .selectFrom('known_devices')
+        .select('student_id')
+        .where('student_id', '=', studentId)
+        .where('device_hash', '=', hashOf(deviceId))
+        .executeTakeFirst()) !== undefined,
+    remember: (studentId, deviceId) =>
+      transaction(async (tx) => {
+        await tx
+          .insertInto('known_devices')
+          .values({ student_id: studentId, device_hash: hashOf(deviceId), last_seen_at: now() })
+          .onConflict((conflict) =>
+            conflict
+              .columns(['student_id', 'device_hash'])
+              .doUpdateSet((update) => ({ last_seen_at: update.ref('excluded.last_seen_at') })),
+          )
+          .execute();
+        await tx
+          .deleteFrom('known_devices')
+          .where('student_id', '=', studentId)
+          .where(
+            'device_hash',
+            'not in',
+            tx
+              .selectFrom('known_devices')
+              .select('device_hash')
+              .where('student_id', '=', studentId)
+              .orderBy('last_seen_at', 'desc')
+              .limit(DEVICES_PER_ACCOUNT),
+          )
+          .execute();
+      }),
   };
 }

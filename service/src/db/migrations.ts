@@ -1,7 +1,10 @@
 // Schema changes in order; a database records in schema_version how many it has applied.
-// Append new steps, never edit applied ones.
-export const migrations: readonly string[] = [
-  `
+// Append new steps, never edit applied ones. A step is portable SQL, or carries one form per
+// engine where the two cannot share one (types, triggers).
+export type Migration = string | { sqlite: string; postgres: string };
+
+/** The first step's tables; PostgreSQL keeps milliseconds in BIGINT and has no NOCASE. */
+const tables = (time: string, email: string) => `
   CREATE TABLE languages (
     id TEXT PRIMARY KEY,
     code TEXT NOT NULL UNIQUE,
@@ -41,7 +44,7 @@ export const migrations: readonly string[] = [
     mother_name TEXT NOT NULL,
     gender TEXT NOT NULL,
     mobile_number TEXT NOT NULL,
-    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    email TEXT NOT NULL ${email},
     address TEXT NOT NULL,
     state_id TEXT REFERENCES states(id),
     district_id TEXT REFERENCES districts(id),
@@ -54,7 +57,7 @@ export const migrations: readonly string[] = [
   CREATE TABLE refresh_tokens (
     jti TEXT PRIMARY KEY,
     student_id TEXT NOT NULL REFERENCES students(id),
-    expires_at INTEGER NOT NULL,
+    expires_at ${time} NOT NULL,
     revoked INTEGER NOT NULL DEFAULT 0
   );
   CREATE TABLE payment_requests (
@@ -64,24 +67,28 @@ export const migrations: readonly string[] = [
     plan_id TEXT NOT NULL REFERENCES plans(id),
     amount INTEGER NOT NULL,
     status TEXT NOT NULL CHECK (status IN ('Pending', 'Completed')),
-    created_at INTEGER NOT NULL
+    created_at ${time} NOT NULL
   );
   CREATE TABLE payments (
     id TEXT PRIMARY KEY,
     payment_request_id TEXT NOT NULL REFERENCES payment_requests(id),
     status TEXT NOT NULL CHECK (status IN ('Credit', 'Failed')),
-    created_at INTEGER NOT NULL
+    created_at ${time} NOT NULL
   );
   CREATE TABLE subscriptions (
     student_id TEXT NOT NULL REFERENCES students(id),
     plan_id TEXT NOT NULL REFERENCES plans(id),
     payment_request_id TEXT REFERENCES payment_requests(id),
-    started_at INTEGER NOT NULL,
+    started_at ${time} NOT NULL,
     PRIMARY KEY (student_id, plan_id)
   );
-  `,
+  `;
+
+export const migrations: readonly Migration[] = [
+  { sqlite: tables('INTEGER', 'UNIQUE COLLATE NOCASE'), postgres: tables('BIGINT', '') },
   // A student's district lies in the student's state, whatever writes the row.
-  `
+  {
+    sqlite: `
   CREATE TRIGGER students_district_in_state_insert
   BEFORE INSERT ON students
   WHEN NEW.district_id IS NOT NULL AND NOT EXISTS
@@ -93,6 +100,20 @@ export const migrations: readonly string[] = [
     (SELECT 1 FROM districts WHERE id = NEW.district_id AND state_id IS NEW.state_id)
   BEGIN SELECT RAISE(ABORT, 'the district does not lie in the state'); END;
   `,
+    postgres: `
+  CREATE FUNCTION students_district_in_state() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN
+    IF NEW.district_id IS NOT NULL AND NOT EXISTS
+      (SELECT 1 FROM districts WHERE id = NEW.district_id AND state_id IS NOT DISTINCT FROM NEW.state_id)
+    THEN RAISE EXCEPTION 'the district does not lie in the state';
+    END IF;
+    RETURN NEW;
+  END $$;
+  CREATE TRIGGER students_district_in_state
+  BEFORE INSERT OR UPDATE OF state_id, district_id ON students
+  FOR EACH ROW EXECUTE FUNCTION students_district_in_state();
+  `,
+  },
   // What the token queries look up, so neither a sign-in nor the sweep reads the whole table;
   // the known sign-in devices; when each student's last recovery mail went out.
   `
@@ -102,12 +123,12 @@ export const migrations: readonly string[] = [
   CREATE TABLE known_devices (
     student_id TEXT NOT NULL REFERENCES students(id),
     device_hash TEXT NOT NULL,
-    last_seen_at INTEGER NOT NULL,
+    last_seen_at BIGINT NOT NULL,
     PRIMARY KEY (student_id, device_hash)
   );
   CREATE TABLE recovery_mails (
     student_id TEXT PRIMARY KEY REFERENCES students(id),
-    sent_at INTEGER NOT NULL
+    sent_at BIGINT NOT NULL
   );
   `,
   // What choosing a plan, the gateway and the pruning of old payment requests look up.
@@ -120,4 +141,28 @@ export const migrations: readonly string[] = [
   `
   CREATE INDEX students_photo_file ON students (photo_file);
   `,
+  // The counted attempts at signing in, recovery and password change, shared by every process;
+  // addresses looked up whatever their case on either engine; photos kept in the database where
+  // several machines serve them.
+  {
+    sqlite: attempts('INTEGER'),
+    postgres:
+      attempts('BIGINT') +
+      'CREATE TABLE photos (name TEXT PRIMARY KEY, data BYTEA NOT NULL, created_at BIGINT NOT NULL);',
+  },
 ];
+
+function attempts(time: string): string {
+  return `
+  CREATE TABLE attempts (
+    id TEXT PRIMARY KEY,
+    scope TEXT NOT NULL,
+    key TEXT NOT NULL,
+    name TEXT NOT NULL,
+    at ${time} NOT NULL
+  );
+  CREATE INDEX attempts_by_key ON attempts (scope, key, at);
+  CREATE INDEX attempts_by_age ON attempts (at);
+  CREATE UNIQUE INDEX students_email_lower ON students (lower(email));
+  `;
+}

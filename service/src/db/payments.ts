@@ -2,7 +2,10 @@
 // subscription a credited payment grants.
 import { randomBytes } from 'node:crypto';
 
-import type { Db } from './database';
+import { sql, type ExpressionBuilder } from 'kysely';
+
+import type { Db, Store } from './database';
+import type { Schema } from './schema';
 
 export type PaymentStatus = 'Credit' | 'Failed';
 
@@ -57,109 +60,172 @@ function code(length: number): string {
 
 // A request "with a credit" has been paid: it never expires and is never removed, so a payment
 // the gateway took is always there to grant the plan.
-const HAS_CREDIT = `EXISTS (SELECT 1 FROM payments p WHERE p.payment_request_id = r.id AND p.status = 'Credit')`;
+const hasCredit = (eb: ExpressionBuilder<Schema & { r: Schema['payment_requests'] }, 'r'>) =>
+  eb.exists(
+    eb
+      .selectFrom('payments as p')
+      .select(sql.lit(1).as('one'))
+      .whereRef('p.payment_request_id', '=', 'r.id')
+      .where('p.status', '=', 'Credit'),
+  );
 
-export function createPayments(db: Db, now: () => number, settings: PaymentSettings = {}) {
+/** What keeps the choice, payment and grant of one student's plan from running twice at once,
+ * in any process. */
+const planKey = (studentId: string, planId: string) => `payments:${studentId}:${planId}`;
+
+export function createPayments(store: Store, now: () => number, settings: PaymentSettings = {}) {
   const ttlMs = (settings.requestTtlSeconds ?? 3600) * 1000;
   const openPerStudent = settings.openPerStudent ?? 5;
+  const { db } = store;
 
-  const insertRequest = db.prepare(
-    `INSERT INTO payment_requests (id, transaction_id, student_id, plan_id, amount, status, created_at)
-     VALUES (?, ?, ?, ?, ?, 'Pending', ?)`,
-  );
-  const request = db.prepare('SELECT * FROM payment_requests WHERE id = ?');
-  // Not completed, and still taking payments or already paid.
-  const openForPlan = db.prepare(
-    `SELECT * FROM payment_requests r
-     WHERE r.student_id = ? AND r.plan_id = ? AND r.status = 'Pending' AND (r.created_at > ? OR ${HAS_CREDIT})
-     ORDER BY r.created_at DESC LIMIT 1`,
-  );
-  const openOfStudent = db.prepare(
-    `SELECT r.created_at FROM payment_requests r
-     WHERE r.student_id = ? AND r.status = 'Pending' AND r.created_at > ? AND NOT ${HAS_CREDIT}
-     ORDER BY r.created_at`,
-  );
-  // Expired for a whole further lifetime, so that for a while their page still says so.
-  const removable = db.prepare(
-    `SELECT r.id FROM payment_requests r
-     WHERE r.status = 'Pending' AND r.created_at <= ? AND NOT ${HAS_CREDIT}
-     ORDER BY r.created_at LIMIT ${PRUNE_BATCH}`,
-  );
-  const removePayments = db.prepare('DELETE FROM payments WHERE payment_request_id = ?');
-  const removeRequest = db.prepare('DELETE FROM payment_requests WHERE id = ?');
-  const insertPayment = db.prepare(
-    'INSERT INTO payments (id, payment_request_id, status, created_at) VALUES (?, ?, ?, ?)',
-  );
-  const payment = db.prepare('SELECT * FROM payments WHERE id = ?');
-  const credited = db.prepare(
-    `SELECT * FROM payments WHERE payment_request_id = ? AND status = 'Credit' ORDER BY created_at LIMIT 1`,
-  );
-  const holder = db.prepare(
-    'SELECT payment_request_id FROM subscriptions WHERE student_id = ? AND plan_id = ?',
-  );
-  const markCompleted = db.prepare(`UPDATE payment_requests SET status = 'Completed' WHERE id = ?`);
-  const subscribe = db.prepare(
-    `INSERT OR IGNORE INTO subscriptions (student_id, plan_id, payment_request_id, started_at) VALUES (?, ?, ?, ?)`,
-  );
+  const request = (on: Db, id: string): Promise<PaymentRequestRow | undefined> =>
+    on.selectFrom('payment_requests').selectAll().where('id', '=', id).executeTakeFirst();
+  const payment = (on: Db, id: string): Promise<PaymentRow | undefined> =>
+    on.selectFrom('payments').selectAll().where('id', '=', id).executeTakeFirst();
+  const holder = (on: Db, studentId: string, planId: string) =>
+    on
+      .selectFrom('subscriptions')
+      .select('payment_request_id')
+      .where('student_id', '=', studentId)
+      .where('plan_id', '=', planId)
+      .executeTakeFirst();
 
-  function state(paymentRequest: PaymentRequestRow): RequestState {
-    const credit = credited.get(paymentRequest.id) as PaymentRow | undefined;
+  async function state(on: Db, paymentRequest: PaymentRequestRow): Promise<RequestState> {
+    const credit = await on
+      .selectFrom('payments')
+      .selectAll()
+      .where('payment_request_id', '=', paymentRequest.id)
+      .where('status', '=', 'Credit')
+      .orderBy('created_at')
+      .limit(1)
+      .executeTakeFirst();
     if (credit) return { kind: 'paid', credit };
-    const held = holder.get(paymentRequest.student_id, paymentRequest.plan_id);
-    if (held) return { kind: 'closed' };
+    if (await holder(on, paymentRequest.student_id, paymentRequest.plan_id))
+      return { kind: 'closed' };
     if (paymentRequest.created_at <= now() - ttlMs) return { kind: 'expired' };
     return { kind: 'open' };
   }
 
-  function prune(): void {
-    for (const { id } of removable.all(now() - 2 * ttlMs) as { id: string }[]) {
-      removePayments.run(id);
-      removeRequest.run(id);
-    }
+  // Expired for a whole further lifetime, so that for a while their page still says so.
+  async function prune(tx: Db): Promise<void> {
+    const removable = await tx
+      .selectFrom('payment_requests as r')
+      .select('r.id')
+      .where('r.status', '=', 'Pending')
+      .where('r.created_at', '<=', now() - 2 * ttlMs)
+      .where((eb) => eb.not(hasCredit(eb)))
+      .orderBy('r.created_at')
+      .limit(PRUNE_BATCH)
+      .execute();
+    const ids = removable.map((row) => row.id);
+    if (ids.length === 0) return;
+    await tx.deleteFrom('payments').where('payment_request_id', 'in', ids).execute();
+    await tx.deleteFrom('payment_requests').where('id', 'in', ids).execute();
   }
+
+  async function choose(
+    tx: Db,
+    studentId: string,
+    planId: string,
+    amount: number,
+  ): Promise<Choice> {
+    const cutoff = now() - ttlMs;
+    // Not completed, and still taking payments or already paid.
+    const open = await tx
+      .selectFrom('payment_requests as r')
+      .selectAll()
+      .where('r.student_id', '=', studentId)
+      .where('r.plan_id', '=', planId)
+      .where('r.status', '=', 'Pending')
+      .where((eb) => eb.or([eb('r.created_at', '>', cutoff), hasCredit(eb)]))
+      .orderBy('r.created_at', 'desc')
+      .limit(1)
+      .executeTakeFirst();
+    if (open) return { request: open };
+    await prune(tx);
+    const others = await tx
+      .selectFrom('payment_requests as r')
+      .select('r.created_at')
+      .where('r.student_id', '=', studentId)
+      .where('r.status', '=', 'Pending')
+      .where('r.created_at', '>', cutoff)
+      .where((eb) => eb.not(hasCredit(eb)))
+      .orderBy('r.created_at')
+      .execute();
+    if (others.length >= openPerStudent) {
+      const freedAt = others[others.length - openPerStudent].created_at + ttlMs;
+      return { retryAfterSeconds: Math.max(1, Math.ceil((freedAt - now()) / 1000)) };
+    }
+    const row: PaymentRequestRow = {
+      id: randomBytes(16).toString('hex'),
+      transaction_id: `ORB${code(12)}`,
+      student_id: studentId,
+      plan_id: planId,
+      amount,
+      status: 'Pending',
+      created_at: now(),
+    };
+    await tx.insertInto('payment_requests').values(row).execute();
+    return { request: row };
+  }
+
+  /** One transaction per student and plan at a time. */
+  const forPlan = <T>(studentId: string, planId: string, work: (tx: Db) => Promise<T>) =>
+    store.transaction(async (tx) => {
+      await store.lockKeys(tx, [planKey(studentId, planId)]);
+      return work(tx);
+    });
 
   return {
     /** The student's open request for the plan, else a new one while the student has room. */
-    choose: db.transaction((studentId: string, planId: string, amount: number): Choice => {
-      const cutoff = now() - ttlMs;
-      const open = openForPlan.get(studentId, planId, cutoff) as PaymentRequestRow | undefined;
-      if (open) return { request: open };
-      prune();
-      const others = openOfStudent.all(studentId, cutoff) as { created_at: number }[];
-      if (others.length >= openPerStudent) {
-        const freedAt = others[others.length - openPerStudent].created_at + ttlMs;
-        return { retryAfterSeconds: Math.max(1, Math.ceil((freedAt - now()) / 1000)) };
-      }
-      const id = randomBytes(16).toString('hex');
-      insertRequest.run(id, `ORB${code(12)}`, studentId, planId, amount, now());
-      return { request: request.get(id) as PaymentRequestRow };
-    }),
-    request: (id: string) => request.get(id) as PaymentRequestRow | undefined,
-    payment: (id: string) => payment.get(id) as PaymentRow | undefined,
-    state,
+    choose: (studentId: string, planId: string, amount: number) =>
+      forPlan(studentId, planId, (tx) => choose(tx, studentId, planId, amount)),
+    request: (id: string) => request(db, id),
+    payment: (id: string) => payment(db, id),
+    state: (paymentRequest: PaymentRequestRow) => state(db, paymentRequest),
     /** The gateway's payment: taken only while the request is open; a paid request answers its
      * credit again instead of being charged twice or turned into a failure. */
-    take: db.transaction(
-      (paymentRequest: PaymentRequestRow, status: PaymentStatus): PaymentRow | Unavailable => {
-        const current = state(paymentRequest);
-        if (current.kind === 'paid') return current.credit;
-        if (current.kind === 'closed' || current.kind === 'expired') return current;
-        const id = `MOJO${code(16)}`;
-        insertPayment.run(id, paymentRequest.id, status, now());
-        return payment.get(id) as PaymentRow;
-      },
-    ),
+    take: (paymentRequest: PaymentRequestRow, status: PaymentStatus) =>
+      forPlan(
+        paymentRequest.student_id,
+        paymentRequest.plan_id,
+        async (tx): Promise<PaymentRow | Unavailable> => {
+          const current = await state(tx, paymentRequest);
+          if (current.kind === 'paid') return current.credit;
+          if (current.kind === 'closed' || current.kind === 'expired') return current;
+          const row: PaymentRow = {
+            id: `MOJO${code(16)}`,
+            payment_request_id: paymentRequest.id,
+            status,
+            created_at: now(),
+          };
+          await tx.insertInto('payments').values(row).execute();
+          return row;
+        },
+      ),
     /** Grants the plan for a credited request, once: a repeat changes nothing and answers the
      * same; a request whose plan another payment already granted grants nothing. */
-    complete: db.transaction((paid: PaymentRequestRow): Completion => {
-      subscribe.run(paid.student_id, paid.plan_id, paid.id, now());
-      const held = holder.get(paid.student_id, paid.plan_id) as {
-        payment_request_id: string | null;
-      };
-      if (held.payment_request_id !== paid.id) return 'grantsNothing';
-      markCompleted.run(paid.id);
-      return 'granted';
-    }),
+    complete: (paid: PaymentRequestRow) =>
+      forPlan(paid.student_id, paid.plan_id, async (tx): Promise<Completion> => {
+        await tx
+          .insertInto('subscriptions')
+          .values({
+            student_id: paid.student_id,
+            plan_id: paid.plan_id,
+            payment_request_id: paid.id,
+            started_at: now(),
+          })
+          .onConflict((conflict) => conflict.columns(['student_id', 'plan_id']).doNothing())
+          .execute();
+        const held = await holder(tx, paid.student_id, paid.plan_id);
+        if (held?.payment_request_id !== paid.id) return 'grantsNothing';
+        await tx
+          .updateTable('payment_requests')
+          .set({ status: 'Completed' })
+          .where('id', '=', paid.id)
+          .execute();
+        return 'granted';
+      }),
   };
 }
 

@@ -2,10 +2,17 @@
 import type { Db } from './database';
 
 export interface PhotoFiles {
-  isNamed(file: string): boolean;
+  isNamed(file: string): Promise<boolean>;
 }
 
 export function createPhotoFiles(db: Db): PhotoFiles {
-  const named = db.prepare('SELECT 1 FROM students WHERE photo_file = ? LIMIT 1').pluck();
-  return { isNamed: (file) => named.get(file) !== undefined };
+  return {
+    isNamed: async (file) =>
+      (await db
+        .selectFrom('students')
+        .select('id')
+        .where('photo_file', '=', file)
+        .limit(1)
+        .executeTakeFirst()) !== undefined,
+  };
 }

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { hashPassword } from '../security/passwords';
-import type { Db } from './database';
+import { exclusively, type Db, type Store } from './database';
 
 type Row = Record<string, unknown>;
 
@@ -54,63 +54,74 @@ const STUDENT_COLUMNS = {
   language_id: 'languageId',
 } as const;
 
-export async function seedIfEmpty(db: Db, seedDir: string, now: number): Promise<boolean> {
-  if (db.prepare('SELECT 1 FROM languages LIMIT 1').get()) return false;
+const isEmpty = async (db: Db) =>
+  (await db.selectFrom('languages').select('id').limit(1).executeTakeFirst()) === undefined;
+
+/** Fills a new database; processes starting together seed it once, the others wait for it. */
+export async function seedIfEmpty(store: Store, seedDir: string, now: number): Promise<boolean> {
+  if (!(await isEmpty(store.db))) return false;
   const languages = readList(seedDir, 'languages');
   const subjects = readList(seedDir, 'subjects');
   const plans = readList(seedDir, 'plans');
   const states = readList(seedDir, 'places');
   const students = readList(seedDir, 'students');
+  // Hashed before the lock is taken, so the others wait only for the rows.
   const hashes = await Promise.all(
     students.map((student) => hashPassword(field(student, 'password'))),
   );
-
-  const columns = Object.keys(STUDENT_COLUMNS);
-  const insertStudent = db.prepare(
-    `INSERT INTO students (${columns.join(', ')}, password_hash) VALUES (${columns.map(() => '?').join(', ')}, ?)`,
-  );
-  db.transaction(() => {
-    const put = (sql: string, rows: Row[], keys: string[]) => {
-      const statement = db.prepare(sql);
-      rows.forEach((row, position) =>
-        statement.run(...keys.map((key) => field(row, key)), position),
-      );
-    };
-    put('INSERT INTO languages (id, code, name, position) VALUES (?, ?, ?, ?)', languages, [
-      '_id',
-      'code',
-      'name',
-    ]);
-    put('INSERT INTO subjects (id, code, name, position) VALUES (?, ?, ?, ?)', subjects, [
-      '_id',
-      'code',
-      'name',
-    ]);
-    put(
-      'INSERT INTO plans (id, title, description, amount, position) VALUES (?, ?, ?, ?, ?)',
-      plans,
-      ['_id', 'title', 'description', 'amount'],
+  return exclusively(store, async (tx) => {
+    if (!(await isEmpty(tx))) return false;
+    const coded = (rows: Row[]) =>
+      rows.map((row, position) => ({
+        id: field(row, '_id'),
+        code: field(row, 'code'),
+        name: field(row, 'name'),
+        position,
+      }));
+    const planRows = plans.map((row, position) => ({
+      id: field(row, '_id'),
+      title: field(row, 'title'),
+      description: field(row, 'description'),
+      amount: Number(field(row, 'amount')),
+      position,
+    }));
+    const stateRows = states.map((row, position) => ({
+      id: field(row, '_id'),
+      name: field(row, 'name'),
+      position,
+    }));
+    const districtRows = states.flatMap((state) =>
+      list(state, 'districts').map((row, position) => ({
+        id: field(row, '_id'),
+        state_id: field(state, '_id'),
+        name: field(row, 'name'),
+        position,
+      })),
     );
-    put('INSERT INTO states (id, name, position) VALUES (?, ?, ?)', states, ['_id', 'name']);
-    const district = db.prepare(
-      'INSERT INTO districts (id, state_id, name, position) VALUES (?, ?, ?, ?)',
+    const studentRows = students.map((student, index) => ({
+      ...(Object.fromEntries(
+        Object.entries(STUDENT_COLUMNS).map(([column, key]) => [
+          column,
+          studentValue(student, key),
+        ]),
+      ) as Record<keyof typeof STUDENT_COLUMNS, string>),
+      password_hash: hashes[index],
+    }));
+    const subscriptionRows = students.flatMap((student) =>
+      list(student, 'subscriptions').map((planId) => ({
+        student_id: field(student, '_id'),
+        plan_id: String(planId),
+        started_at: now,
+      })),
     );
-    for (const state of states) {
-      list(state, 'districts').forEach((row, position) =>
-        district.run(field(row, '_id'), field(state, '_id'), field(row, 'name'), position),
-      );
-    }
-    const subscribe = db.prepare(
-      'INSERT INTO subscriptions (student_id, plan_id, started_at) VALUES (?, ?, ?)',
-    );
-    students.forEach((student, index) => {
-      insertStudent.run(
-        ...Object.values(STUDENT_COLUMNS).map((key) => studentValue(student, key)),
-        hashes[index],
-      );
-      for (const planId of list(student, 'subscriptions'))
-        subscribe.run(field(student, '_id'), String(planId), now);
-    });
-  })();
-  return true;
+    // Row by row: a seed is small, and an empty list is no statement.
+    for (const row of coded(languages)) await tx.insertInto('languages').values(row).execute();
+    for (const row of coded(subjects)) await tx.insertInto('subjects').values(row).execute();
+    for (const row of planRows) await tx.insertInto('plans').values(row).execute();
+    for (const row of stateRows) await tx.insertInto('states').values(row).execute();
+    for (const row of districtRows) await tx.insertInto('districts').values(row).execute();
+    for (const row of studentRows) await tx.insertInto('students').values(row).execute();
+    for (const row of subscriptionRows) await tx.insertInto('subscriptions').values(row).execute();
+    return true;
+  });
 }

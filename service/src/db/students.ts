@@ -1,26 +1,10 @@
 // Student accounts and the profile record the app reads.
-import type { Db } from './database';
+import type { Selectable } from 'kysely';
 
-export interface StudentRow {
-  id: string;
-  username: string;
-  password_hash: string;
-  name: string;
-  father_name: string;
-  mother_name: string;
-  gender: string;
-  mobile_number: string;
-  email: string;
-  address: string;
-  state_id: string | null;
-  district_id: string | null;
-  pincode: string;
-  medium_data: string;
-  class_data: string;
-  photo_file: string;
-  language_id: string | null;
-}
+import { compiledOnce, type Db, type Store } from './database';
+import type { StudentTable } from './schema';
 
+export type StudentRow = Selectable<StudentTable>;
 /** Profile fields a student may change, by their name in requests. */
 export const EDITABLE_COLUMNS = {
   name: 'name',
@@ -34,81 +18,122 @@ export const EDITABLE_COLUMNS = {
 } as const;
 
 export type EditableField = keyof typeof EDITABLE_COLUMNS;
+type EditableColumn = (typeof EDITABLE_COLUMNS)[EditableField];
 export type ProfileChanges = Partial<Record<EditableField, string>> & { photoFile?: string };
 
-export function createStudents(db: Db) {
-  const byUsername = db.prepare('SELECT * FROM students WHERE username = ?');
-  const byId = db.prepare('SELECT * FROM students WHERE id = ?');
-  const byEmail = db.prepare('SELECT * FROM students WHERE email = ?');
-  const language = db.prepare('SELECT id AS _id, code, name FROM languages WHERE id = ?');
-  const subscribed = db.prepare('SELECT 1 FROM subscriptions WHERE student_id = ? LIMIT 1');
-  // Only when the hash is still the one the current password was checked against, so of two
-  // overlapping changes one wins and the other is refused.
-  const setPassword = db.prepare(
-    'UPDATE students SET password_hash = ? WHERE id = ? AND password_hash = ?',
-  );
-  const revokeOtherSessions = db.prepare(
-    'UPDATE refresh_tokens SET revoked = 1 WHERE student_id = ? AND jti IS NOT ?',
-  );
-  const setLanguage = db.prepare('UPDATE students SET language_id = ? WHERE id = ?');
-
+/** What every signed-in request reads: the student, and for the profile its language and
+ * whether it holds a plan. */
+function compiledQueries(db: Db) {
   return {
-    byUsername: (username: string) => byUsername.get(username) as StudentRow | undefined,
-    byId: (id: string) => byId.get(id) as StudentRow | undefined,
-    byEmail: (email: string) => byEmail.get(email) as StudentRow | undefined,
-    /** Sets the new hash and ends every session but `keepSession`; false when the password
-     * changed since `checkedHash` was read. */
-    replacePassword: db.transaction(
-      (id: string, checkedHash: string, hash: string, keepSession?: string): boolean => {
-        if (setPassword.run(hash, id, checkedHash).changes !== 1) return false;
-        revokeOtherSessions.run(id, keepSession ?? null);
-        return true;
-      },
+    byId: compiledOnce(db, (id) => db.selectFrom('students').selectAll().where('id', '=', id)),
+    extra: compiledOnce(db, (id) =>
+      db
+        .selectFrom('students as s')
+        .leftJoin('languages as l', 'l.id', 's.language_id')
+        .select(['l.id as languageId', 'l.code', 'l.name'])
+        .select((eb) =>
+          eb
+            .exists(
+              eb
+                .selectFrom('subscriptions as sub')
+                .select('sub.plan_id')
+                .whereRef('sub.student_id', '=', 's.id'),
+            )
+            .as('subscribed'),
+        )
+        .where('s.id', '=', id),
     ),
-    /** Runs `work` in one write transaction: what it reads cannot change before it writes. */
-    atomically: <T>(work: () => T): T => db.transaction(work).immediate(),
-    setLanguage: (id: string, languageId: string) => void setLanguage.run(languageId, id),
+  };
+}
 
-    update(id: string, changes: ProfileChanges): void {
-      const assignments: string[] = [];
-      const values: string[] = [];
+/** The queries on one connection or transaction. */
+function queries(db: Db, compiled: ReturnType<typeof compiledQueries>) {
+  const student = () => db.selectFrom('students').selectAll();
+  return {
+    byUsername: (username: string): Promise<StudentRow | undefined> =>
+      student().where('username', '=', username).executeTakeFirst(),
+    byId: (id: string): Promise<StudentRow | undefined> => compiled.byId(db, id),
+    /** Whatever the case of its letters, as the address was registered. */
+    byEmail: (email: string): Promise<StudentRow | undefined> =>
+      student()
+        .where((eb) => eb(eb.fn('lower', ['email']), '=', email.toLowerCase()))
+        .executeTakeFirst(),
+    setLanguage: async (id: string, languageId: string) =>
+      void (await db
+        .updateTable('students')
+        .set({ language_id: languageId })
+        .where('id', '=', id)
+        .execute()),
+    async update(id: string, changes: ProfileChanges): Promise<void> {
+      const values: Partial<Record<EditableColumn | 'photo_file', string>> = {};
       for (const [field, column] of Object.entries(EDITABLE_COLUMNS)) {
         const value = changes[field as EditableField];
-        if (value === undefined) continue;
-        assignments.push(`${column} = ?`);
-        values.push(value);
+        if (value !== undefined) values[column] = value;
       }
-      if (changes.photoFile !== undefined) {
-        assignments.push('photo_file = ?');
-        values.push(changes.photoFile);
-      }
-      if (assignments.length === 0) return;
-      db.prepare(`UPDATE students SET ${assignments.join(', ')} WHERE id = ?`).run(...values, id);
+      if (changes.photoFile !== undefined) values.photo_file = changes.photoFile;
+      if (Object.keys(values).length === 0) return;
+      await db.updateTable('students').set(values).where('id', '=', id).execute();
     },
-
     /** The profile as the app reads it; `origin` makes the photo's address absolute. */
-    profile(student: StudentRow, origin: string) {
-      const lang = student.language_id ? language.get(student.language_id) : undefined;
+    async profile(row: StudentRow, origin: string) {
+      const extra = await compiled.extra(db, row.id);
+      const lang =
+        extra?.languageId && extra.code !== null && extra.name !== null
+          ? { _id: extra.languageId, code: extra.code, name: extra.name }
+          : undefined;
       return {
-        _id: student.id,
-        username: student.username,
-        name: student.name,
-        fatherName: student.father_name,
-        motherName: student.mother_name,
-        gender: student.gender,
-        mobileNumber: student.mobile_number,
-        email: student.email,
-        address: student.address,
-        stateId: student.state_id ?? '',
-        districtId: student.district_id ?? '',
-        pincode: student.pincode,
-        mediumData: student.medium_data,
-        classData: student.class_data,
-        photo: student.photo_file ? `${origin}/media/photos/${student.photo_file}` : '',
-        subscription: subscribed.get(student.id) !== undefined,
+        _id: row.id,
+        username: row.username,
+        name: row.name,
+        fatherName: row.father_name,
+        motherName: row.mother_name,
+        gender: row.gender,
+        mobileNumber: row.mobile_number,
+        email: row.email,
+        address: row.address,
+        stateId: row.state_id ?? '',
+        districtId: row.district_id ?? '',
+        pincode: row.pincode,
+        mediumData: row.medium_data,
+        classData: row.class_data,
+        photo: row.photo_file ? `${origin}/media/photos/${row.photo_file}` : '',
+        subscription: Boolean(extra?.subscribed),
         ...(lang ? { language: lang } : {}),
       };
     },
+  };
+}
+
+export type StudentQueries = ReturnType<typeof queries>;
+
+export function createStudents(store: Store) {
+  const compiled = compiledQueries(store.db);
+  return {
+    ...queries(store.db, compiled),
+    /** Sets the new hash and ends every session but `keepSession`; false when the password
+     * changed since `checkedHash` was read. */
+    replacePassword: (id: string, checkedHash: string, hash: string, keepSession?: string) =>
+      store.transaction(async (tx) => {
+        // Only when the hash is still the one the current password was checked against, so of
+        // two overlapping changes one wins and the other is refused.
+        const set = await tx
+          .updateTable('students')
+          .set({ password_hash: hash })
+          .where('id', '=', id)
+          .where('password_hash', '=', checkedHash)
+          .executeTakeFirst();
+        if (set.numUpdatedRows !== 1n) return false;
+        let others = tx
+          .updateTable('refresh_tokens')
+          .set({ revoked: 1 })
+          .where('student_id', '=', id);
+        if (keepSession !== undefined) others = others.where('jti', '<>', keepSession);
+        await others.execute();
+        return true;
+      }),
+    /** Runs `work` in one write transaction: what it reads cannot change before it writes. */
+    atomically: <T>(work: (students: StudentQueries, tx: Db) => Promise<T>): Promise<T> =>
+      store.transaction((tx) => work(queries(tx, compiled), tx)),
   };
 }
 

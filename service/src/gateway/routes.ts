@@ -84,11 +84,11 @@ export async function gatewayRoutes(
   );
 
   gateway.get<{ Params: { requestId: string } }>('/pay/:requestId', async (request, reply) => {
-    const paymentRequest = payments.request(request.params.requestId);
+    const paymentRequest = await payments.request(request.params.requestId);
     if (!paymentRequest) return htmlReply(reply, 404, 'Payment', NOT_FOUND);
-    const state = payments.state(paymentRequest);
+    const state = await payments.state(paymentRequest);
     if (state.kind === 'closed' || state.kind === 'expired') return unavailable(reply, state);
-    const plan = catalogue.plan(paymentRequest.plan_id);
+    const plan = await catalogue.plan(paymentRequest.plan_id);
     const id = paymentRequest.id;
     const actions =
       state.kind === 'paid'
@@ -109,7 +109,7 @@ ${actions}`,
   });
 
   gateway.post<{ Params: { requestId: string } }>('/pay/:requestId', async (request, reply) => {
-    const paymentRequest = payments.request(request.params.requestId);
+    const paymentRequest = await payments.request(request.params.requestId);
     if (!paymentRequest) return htmlReply(reply, 404, 'Payment', NOT_FOUND);
     const action = (request.body as Record<string, unknown> | undefined)?.action;
     if (action === 'cancel') return reply.redirect(CANCEL_RETURN_PATH, 303);
@@ -121,7 +121,7 @@ ${actions}`,
         '<h1>Unknown action</h1><p>Use the Pay, Fail or Cancel button.</p>',
       );
     }
-    const taken = payments.take(paymentRequest, action === 'pay' ? 'Credit' : 'Failed');
+    const taken = await payments.take(paymentRequest, action === 'pay' ? 'Credit' : 'Failed');
     if ('kind' in taken) return unavailable(reply, taken);
     // Sent again on a repeated Pay: a notice that got lost the first time still arrives.
     if (taken.status === 'Credit') await notify(request, paymentRequest, taken);

@@ -27,7 +27,7 @@ export function requireStudent(app: FastifyInstance, tokens: Tokens, students: S
     const token = bearerToken(request.headers.authorization);
     if (!token) throw new ApiError(401, 'Please sign in');
     const session = tokens.verifyAccess(token);
-    const student = session ? students.byId(session.studentId) : undefined;
+    const student = session ? await students.byId(session.studentId) : undefined;
     if (!student) throw new ApiError(401, 'Your session has expired, please sign in again');
     request.student = student;
     request.sessionId = session?.sessionId;

@@ -35,16 +35,16 @@ export function accountRoutes(
     if (!retypePassword) errors.retypePassword = 'Please retype the new password';
     else if (retypePassword !== newPassword) errors.retypePassword = "Passwords don't match";
     // The hash the current password is checked against: the change applies only while it holds.
-    const checkedHash = students.byId(id)!.password_hash;
+    const checkedHash = (await students.byId(id))!.password_hash;
     if (!password) errors.password = 'Current password is required';
     else {
       // Counted before the hash runs, as at sign-in.
-      const attempt = limits.passwordChange.reserve(id, request.ip);
+      const attempt = await limits.passwordChange.reserve(id, request.ip);
       if (!(await judged(attempt, passwords.verify(password, checkedHash)))) {
         errors.password = WRONG_PASSWORD;
       } else if (Object.keys(errors).length > 0) {
         // The right password with a faulty new one is no guess.
-        attempt.withdraw();
+        await attempt.withdraw();
       } else {
         await changeTo(request, newPassword, checkedHash, attempt);
         return ok({ message: 'Your password has been changed' });
@@ -62,11 +62,11 @@ export function accountRoutes(
     const { id } = request.student;
     const hash = await judged(attempt, passwords.hash(newPassword));
     // Another change won meanwhile: this one's current password is no longer current.
-    if (!students.replacePassword(id, checkedHash, hash, request.sessionId)) {
-      attempt.withdraw();
+    if (!(await students.replacePassword(id, checkedHash, hash, request.sessionId))) {
+      await attempt.withdraw();
       throw fieldErrors({ password: WRONG_PASSWORD });
     }
-    attempt.succeeded();
+    await attempt.succeeded();
   }
 
   api.put('/settings/change-password', changePassword);
@@ -76,7 +76,7 @@ export function accountRoutes(
   api.post('/auth/logout', async (request) => {
     const token = text(jsonObject(request.body, { optional: true }), 'token', '');
     // A named refresh token ends that session; without one, every session of the student ends.
-    if (!tokens.revoke(request.student.id, token || undefined)) {
+    if (!(await tokens.revoke(request.student.id, token || undefined))) {
       throw new ApiError(400, 'token is not a refresh token of this account');
     }
     return ok({ message: 'Signed out' });

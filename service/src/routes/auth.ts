@@ -35,44 +35,47 @@ export function authRoutes(api: FastifyInstance, context: Context): void {
     // Counted before the hash runs, so guesses sent at once cannot pass the limit together;
     // once over it even the right password waits, or guessing would go on. A device the account
     // signed in from before is spared the client address's lock, not the account's.
-    const student = students.byUsername(username);
+    const student = await students.byUsername(username);
     const device = deviceId(request.headers['device-id']);
     const knownDevice =
-      student !== undefined && device !== undefined && knownDevices.isKnown(student.id, device);
-    const attempt = limits.signIn.reserve(username, knownDevice ? undefined : request.ip);
+      student !== undefined &&
+      device !== undefined &&
+      (await knownDevices.isKnown(student.id, device));
+    const attempt = await limits.signIn.reserve(username, knownDevice ? undefined : request.ip);
     if (!student) throw new ApiError(404, 'No student account has this username');
     if (!(await judged(attempt, passwords.verify(password, student.password_hash)))) {
       throw fieldErrors({ password: 'The password is not correct' });
     }
-    attempt.succeeded();
-    if (device !== undefined) knownDevices.remember(student.id, device);
+    await attempt.succeeded();
+    if (device !== undefined) await knownDevices.remember(student.id, device);
     // The language picked before the first sign-in counts only while the account has none.
-    if (!student.language_id && languageId && catalogue.language(languageId)) {
-      students.setLanguage(student.id, languageId);
+    if (!student.language_id && languageId && (await catalogue.language(languageId))) {
+      await students.setLanguage(student.id, languageId);
     }
-    const signedIn = students.byId(student.id)!;
+    const signedIn = (await students.byId(student.id))!;
     return ok({
       message: 'Signed in',
-      profile: students.profile(signedIn, publicOrigin(request, context)),
-      ...tokens.issueSession(student.id),
+      profile: await students.profile(signedIn, publicOrigin(request, context)),
+      ...(await tokens.issueSession(student.id)),
     });
   });
 
   api.post('/auth/token', async (request) => {
     const token = jsonObject(request.body).token;
     if (typeof token !== 'string' || token === '') throw new ApiError(400, 'token is required');
-    const renewed = tokens.renewAccess(token);
-    if (!renewed || !students.byId(renewed.studentId)) {
+    const renewed = await tokens.renewAccess(token);
+    if (!renewed || !(await students.byId(renewed.studentId))) {
       throw new ApiError(401, 'Your session has ended, please sign in again');
     }
     return ok({ accessToken: renewed.accessToken });
   });
 
-  function writeRecoveryMail(student: StudentRow): void {
-    const last = recoveryMails.lastSent(student.id);
-    if (last !== undefined && now() - last < context.recoveryMailMs) return;
+  async function writeRecoveryMail(student: StudentRow): Promise<void> {
+    // Claimed before it is written, so requests at once (to any process) write one mail.
+    const claimedAt = now();
+    if (!(await recoveryMails.claim(student.id, claimedAt, context.recoveryMailMs))) return;
     // No mail leaves this service: the message lands in the outbox folder instead.
-    const sentAt = new Date(now()).toISOString();
+    const sentAt = new Date(claimedAt).toISOString();
     const mail = {
       to: student.email,
       subject: 'Your Orbilo password',
@@ -82,8 +85,12 @@ export function authRoutes(api: FastifyInstance, context: Context): void {
       sentAt,
     };
     const file = `${sentAt.replace(/[:.]/g, '-')}-${randomBytes(4).toString('hex')}.json`;
-    writeFileAtomically(outboxDir, file, JSON.stringify(mail, null, 2));
-    recoveryMails.record(student.id, now());
+    try {
+      writeFileAtomically(outboxDir, file, JSON.stringify(mail, null, 2));
+    } catch (error) {
+      await recoveryMails.release(student.id, claimedAt);
+      throw error;
+    }
   }
 
   api.post('/auth/forgot-password', async (request) => {
@@ -92,12 +99,12 @@ export function authRoutes(api: FastifyInstance, context: Context): void {
     requireStudentRole(body);
     if (!email) throw new ApiError(400, 'email is required');
     const account = email.toLowerCase();
-    limits.recovery.reserve(account, request.ip);
-    const student = students.byEmail(email);
+    await limits.recovery.reserve(account, request.ip);
+    const student = await students.byEmail(email);
     if (!student) throw new ApiError(404, 'No student account has this email address');
     // The password stays as it is until the student changes it, so the sessions stay too: else
     // anyone who knows a student's address could sign the student out.
-    writeRecoveryMail(student);
+    await writeRecoveryMail(student);
     return ok({ message: 'We have sent password reset instructions to your email address' });
   });
 }

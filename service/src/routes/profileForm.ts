@@ -128,11 +128,11 @@ function hasHiddenCharacters(key: EditableField, value: string): boolean {
 
 /** Field errors of the form against the stored profile; stores the values it accepts trimmed
  * and NFC-normalised, so the same name is always the same text. */
-export function checkProfile(
+export async function checkProfile(
   form: ProfileForm,
   student: StudentRow,
   catalogue: Catalogue,
-): Record<string, string> {
+): Promise<Record<string, string>> {
   const errors = { ...form.rejected };
   const { fields } = form;
   for (const key of Object.keys(fields) as EditableField[]) {
@@ -152,12 +152,12 @@ export function checkProfile(
   }
   if (fields.pincode && !/^\d{6}$/.test(fields.pincode))
     errors.pincode = 'Pin code must be six digits';
-  if (fields.stateId && !catalogue.state(fields.stateId))
+  if (fields.stateId && !(await catalogue.state(fields.stateId)))
     errors.stateId = 'Please choose a state from the list';
 
   const stateId = fields.stateId ?? student.state_id;
   if (fields.districtId) {
-    const district = catalogue.district(fields.districtId);
+    const district = await catalogue.district(fields.districtId);
     if (!district) errors.districtId = 'Please choose a district from the list';
     else if (!errors.stateId && district.stateId !== stateId) {
       errors.districtId = 'The district is not in the chosen state';

@@ -17,19 +17,18 @@ function required(body: Record<string, unknown>, key: string): string {
 export function subscriptionRoutes(api: FastifyInstance, context: Context): void {
   const { catalogue, payments } = context;
   api.get('/student/subscriptions/plans', async (request) =>
-    ok({ subscriptions: catalogue.plans(request.student.id) }),
+    ok({ subscriptions: await catalogue.plans(request.student.id) }),
   );
 
   api.post('/student/subscriptions', async (request) => {
     const planId = required(jsonObject(request.body), 'subscriptionId');
-    const plan = catalogue.plan(planId);
+    const plan = await catalogue.plan(planId);
     if (!plan) throw new ApiError(404, 'Plan not found');
-    if (
-      catalogue.plans(request.student.id).some((held) => held._id === plan._id && held.isSubscribed)
-    ) {
+    const plans = await catalogue.plans(request.student.id);
+    if (plans.some((held) => held._id === plan._id && held.isSubscribed)) {
       throw new ApiError(409, 'You already hold this plan');
     }
-    const chosen = payments.choose(request.student.id, plan._id, plan.amount);
+    const chosen = await payments.choose(request.student.id, plan._id, plan.amount);
     if (!chosen.request) {
       throw new TryLater(
         429,
@@ -53,18 +52,18 @@ export function subscriptionRoutes(api: FastifyInstance, context: Context): void
     const paymentId = required(body, 'paymentId');
     const paymentRequestId = required(body, 'paymentRequestId');
     const paymentStatus = required(body, 'paymentStatus');
-    const paymentRequest = payments.request(paymentRequestId);
+    const paymentRequest = await payments.request(paymentRequestId);
     if (!paymentRequest || paymentRequest.student_id !== request.student.id) {
       throw new ApiError(404, 'Payment request not found');
     }
-    const payment = payments.payment(paymentId);
+    const payment = await payments.payment(paymentId);
     if (!payment || payment.payment_request_id !== paymentRequest.id) {
       throw new ApiError(400, 'The payment does not belong to this payment request');
     }
     if (payment.status !== paymentStatus)
       throw new ApiError(400, "The payment status does not match the gateway's");
     if (payment.status !== 'Credit') throw new ApiError(402, 'The payment did not go through');
-    if (payments.complete(paymentRequest) === 'grantsNothing') {
+    if ((await payments.complete(paymentRequest)) === 'grantsNothing') {
       throw new ApiError(409, 'This plan was already paid with another payment');
     }
     return ok({ message: 'Your subscription is active' });
@@ -99,8 +98,8 @@ export async function paymentNoticeRoutes(
       throw new ApiError(400, 'The notice is not JSON');
     }
     const notice = jsonObject(parsed);
-    const payment = payments.payment(required(notice, 'payment_id'));
-    const paymentRequest = payment && payments.request(payment.payment_request_id);
+    const payment = await payments.payment(required(notice, 'payment_id'));
+    const paymentRequest = payment && (await payments.request(payment.payment_request_id));
     if (!payment || paymentRequest?.id !== required(notice, 'payment_request_id')) {
       throw new ApiError(404, 'Payment not found');
     }
@@ -110,7 +109,7 @@ export async function paymentNoticeRoutes(
     ) {
       throw new ApiError(400, "The notice does not match the gateway's payment");
     }
-    if (payment.status === 'Credit') payments.complete(paymentRequest);
+    if (payment.status === 'Credit') await payments.complete(paymentRequest);
     return ok({ message: 'Notice received' });
   });
 }

@@ -27,28 +27,19 @@ export interface Session {
 
 export interface Tokens {
   /** A new session: its refresh token and a first access token. */
-  issueSession(studentId: string): { accessToken: string; refreshToken: string };
+  issueSession(studentId: string): Promise<{ accessToken: string; refreshToken: string }>;
   /** A new access token for a valid, unrevoked refresh token, else null. */
-  renewAccess(refreshToken: string): { studentId: string; accessToken: string } | null;
+  renewAccess(refreshToken: string): Promise<{ studentId: string; accessToken: string } | null>;
   /** The session of a valid access token, else null. */
   verifyAccess(token: string): Session | null;
   /** Revokes one refresh token of the student, or all of them when none is named; false when
    * the named token is not one of the student's. */
-  revoke(studentId: string, refreshToken?: string): boolean;
+  revoke(studentId: string, refreshToken?: string): Promise<boolean>;
 }
 
 export function createTokens(db: Db, settings: TokenSettings): Tokens {
   const seconds = () => Math.floor(settings.now() / 1000);
-  const record = db.prepare(
-    'INSERT INTO refresh_tokens (jti, student_id, expires_at) VALUES (?, ?, ?)',
-  );
-  const isLive = db.prepare(
-    'SELECT 1 FROM refresh_tokens WHERE jti = ? AND student_id = ? AND revoked = 0',
-  );
-  const revokeOne = db.prepare(
-    'UPDATE refresh_tokens SET revoked = 1 WHERE jti = ? AND student_id = ?',
-  );
-  const revokeAll = db.prepare('UPDATE refresh_tokens SET revoked = 1 WHERE student_id = ?');
+  const revoked = () => db.updateTable('refresh_tokens').set({ revoked: 1 });
 
   function sign(kind: Kind, studentId: string, ttl: number, extra: object): string {
     const issuedAt = seconds();
@@ -77,17 +68,29 @@ export function createTokens(db: Db, settings: TokenSettings): Tokens {
   }
 
   return {
-    issueSession(studentId) {
+    async issueSession(studentId) {
       const jti = randomUUID();
-      record.run(jti, studentId, seconds() + settings.refreshTtlSeconds);
+      await db
+        .insertInto('refresh_tokens')
+        .values({ jti, student_id: studentId, expires_at: seconds() + settings.refreshTtlSeconds })
+        .execute();
       return {
         accessToken: access(studentId, jti),
         refreshToken: sign('refresh', studentId, settings.refreshTtlSeconds, { jti }),
       };
     },
-    renewAccess(refreshToken) {
+    async renewAccess(refreshToken) {
       const claims = verify(refreshToken, 'refresh');
-      if (!claims || !isLive.get(claims.jti, claims.sub)) return null;
+      const live =
+        claims &&
+        (await db
+          .selectFrom('refresh_tokens')
+          .select('jti')
+          .where('jti', '=', claims.jti)
+          .where('student_id', '=', claims.sub)
+          .where('revoked', '=', 0)
+          .executeTakeFirst());
+      if (!claims || !live) return null;
       return { studentId: claims.sub, accessToken: access(claims.sub, claims.jti) };
     },
     verifyAccess(token) {
@@ -97,13 +100,18 @@ export function createTokens(db: Db, settings: TokenSettings): Tokens {
         ? { studentId: claims.sub, sessionId: claims.sid }
         : { studentId: claims.sub };
     },
-    revoke(studentId, refreshToken) {
+    async revoke(studentId, refreshToken) {
       if (refreshToken === undefined) {
-        revokeAll.run(studentId);
+        await revoked().where('student_id', '=', studentId).execute();
         return true;
       }
       const claims = verify(refreshToken, 'refresh');
-      return claims !== null && revokeOne.run(claims.jti, studentId).changes === 1;
+      if (claims === null) return false;
+      const result = await revoked()
+        .where('jti', '=', claims.jti)
+        .where('student_id', '=', studentId)
+        .executeTakeFirst();
+      return result.numUpdatedRows === 1n;
     },
   };
 }
