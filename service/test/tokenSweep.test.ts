@@ -71,6 +71,12 @@ test(
       for (const token of kept) assert.equal((await refresh(service, token)).status, 200);
       for (const token of [out1, out2, out3])
         assert.equal((await refresh(service, token)).status, 401);
+      // Signing out of a session whose record is gone still answers as for an ended one.
+      const again = await service.call('POST', '/api/1.0/auth/logout', {
+        token: (await refresh(service, kept[0])).body.accessToken,
+        json: { token: out1 },
+      });
+      assert.equal(again.status, 200);
       const { accessToken } = (await refresh(service, kept[1])).body;
       assert.equal(
         (

@@ -106,12 +106,10 @@ export function createTokens(db: Db, settings: TokenSettings): Tokens {
         return true;
       }
       const claims = verify(refreshToken, 'refresh');
-      if (claims === null) return false;
-      const result = await revoked()
-        .where('jti', '=', claims.jti)
-        .where('student_id', '=', studentId)
-        .executeTakeFirst();
-      return result.numUpdatedRows === 1n;
+      if (claims === null || claims.sub !== studentId) return false;
+      // A session already ended (its record swept away) is ended again, as it always was.
+      await revoked().where('jti', '=', claims.jti).where('student_id', '=', studentId).execute();
+      return true;
     },
   };
 }
