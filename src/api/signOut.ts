@@ -1,4 +1,5 @@
 import { storage } from '../platform';
+import { forgetAccessToken } from './accessToken';
 
 // The store registers how to sign out; the client cannot import the store, whose sign-in task
 // imports the client.
@@ -8,8 +9,9 @@ export function setSignOutHandler(signOut: () => void): void {
   handler = signOut;
 }
 
-/** A failed token refresh: forget everything stored, the language choice included. */
+/** The service refused the session: forget everything stored, the language choice included. */
 export async function forceSignOut(): Promise<void> {
+  forgetAccessToken();
   await storage.clear().catch(() => undefined);
   handler();
 }
