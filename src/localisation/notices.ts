@@ -1,5 +1,5 @@
 // Texts the app shows beyond the fixed tables: notices about what a screen shows instead of what
-// was asked for (a kept list while offline, a note cut short). Kept apart from the text tables,
+// was asked for (a kept list while offline, a note cut short, a choice the phone could not keep). Kept apart from the text tables,
 // which hold exactly their 61 fixed texts.
 import { inActiveLanguage } from './locale';
 
@@ -9,6 +9,7 @@ const enNotices = {
   yesterday: 'yesterday, {time}',
   onDate: '{date}, {time}',
   noteGoesOn: 'The note goes on; only its beginning is shown here.',
+  languageNotKept: 'Changed for now only: the phone could not keep the language for next time.',
 };
 
 export type NoticeKey = keyof typeof enNotices;
@@ -19,6 +20,7 @@ const mlNotices: Record<NoticeKey, string> = {
   yesterday: 'ഇന്നലെ {time}',
   onDate: '{date} {time}',
   noteGoesOn: 'കുറിപ്പ് ഇവിടെ അവസാനിക്കുന്നില്ല; ആദ്യ ഭാഗം മാത്രം കാണിക്കുന്നു.',
+  languageNotKept: 'ഇപ്പോഴത്തേക്ക് മാത്രം മാറ്റി: അടുത്ത തവണത്തേക്ക് ഭാഷ ഫോണിൽ സൂക്ഷിക്കാനായില്ല.',
 };
 
 /** A notice in the active locale, with its `{name}` places filled from `values`. */
