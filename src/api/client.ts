@@ -1,6 +1,5 @@
 // The one HTTP client of the process, a thin one over fetch, with its two stages: the bearer
-// token before sending and the token refresh after a 401. It loads as a part of its own (see
-// apiRequest.ts), so nothing else imports this file.
+// token before sending and the token refresh after a 401. Only apiRequest.ts sends through it.
 import type { Method } from './methods';
 import { currentAccessToken } from './accessToken';
 import { Endpoints } from './endpoints';
