@@ -46,7 +46,7 @@ test('the stalled refresh over a real service', { timeout: 90_000 }, async (t) =
   assert.ok(signedIn.includes('orbilo:kept_subjects'), `kept: ${signedIn.join(', ')}`);
 
   // Left unanswered, then dropped: neither is the service refusing the session.
-  const stalls: [string, (page: Page) => Promise<void>][] = [
+  const stalls: [string, (page: Page) => Promise<unknown>][] = [
     ['left unanswered', (page) => page.route(REFRESH, () => undefined)],
     ['dropped', (page) => page.route(REFRESH, (route) => route.abort('connectionreset'))],
   ];

@@ -50,7 +50,7 @@ function requestsBefore(page: Page, until: number): Promise<Request[]> {
     const entries = [
       ...performance.getEntriesByType('navigation'),
       ...performance.getEntriesByType('resource'),
-    ];
+    ] as PerformanceResourceTiming[];
     return entries
       .filter((entry) => entry.startTime < shownAt)
       .sort((a, b) => a.startTime - b.startTime)
