@@ -76,6 +76,8 @@ async function shownOn(
   role?: 'button',
 ): Promise<Shown | undefined> {
   const page = await context.newPage();
+  // A slow link's page takes its time to load.
+  page.setDefaultTimeout(SCREEN_TIMEOUT_MS);
   try {
     await onLink(page, link);
     const element = role

@@ -124,7 +124,7 @@ async function send(options: RequestOptions, token: string | null): Promise<Repl
   return reply;
 }
 
-const isRefused = (error: unknown) =>
+const isUnauthorised = (error: unknown) =>
   error instanceof RequestFailure && error.response?.status === 401;
 
 /** Sends a request through both stages: a 401 is refreshed once and the request repeated. */
@@ -134,7 +134,7 @@ async function request(options: RequestOptions): Promise<Reply> {
   try {
     return await send(options, sentWith);
   } catch (error) {
-    if (!isRefused(error) || options._retry || NO_REFRESH.includes(options.url)) throw error;
+    if (!isUnauthorised(error) || options._retry || NO_REFRESH.includes(options.url)) throw error;
     options._retry = true;
     const renewal = await renewAccessToken(sentWith);
     // A refusal has signed out, and the caller gets the body of the first 401.
@@ -147,7 +147,7 @@ async function request(options: RequestOptions): Promise<Reply> {
     } catch (repeatError) {
       // Only a 401 to the new token is the service refusing the session. Any other failure of
       // the repeat is this request's own; one given up at its time limit is not repeated at all.
-      if (!isRefused(repeatError)) throw repeatError;
+      if (!isUnauthorised(repeatError)) throw repeatError;
       await forceSignOut();
       throw error;
     }
