@@ -15,6 +15,7 @@ import { FIRST_SUBJECT, median, signedInProfile } from './startup';
 // Slow links take seconds a start, so fewer rounds than the startup section.
 const RUNS = Number(process.env.BENCH_RUNS) || 3;
 const SCREEN_TIMEOUT_MS = 60_000;
+const TOKEN_LIFE_S = 10;
 
 interface Link {
   name: string;
@@ -57,9 +58,10 @@ function requestsBefore(page: Page, until: number): Promise<Request[]> {
       .map((entry) => {
         const path = new URL(entry.name).pathname;
         return {
-          path: path
-            .replace(/-[0-9a-f]{32}\.js$/, '.js')
-            .replace(/^\/_expo\/static\/js\/web\//, ''),
+          // Scripts and assets by name, without their folders, their content hashes cut short.
+          path: path.startsWith('/api/')
+            ? path
+            : path.replace(/^.*\/(?=.)/, '').replace(/([-.][0-9a-f]{6})[0-9a-f]{26}(?=\.)/, '$1'),
           start: entry.startTime,
           end: entry.responseEnd,
         };
@@ -115,6 +117,8 @@ interface Build {
   expiredUrl: string;
   valid: BrowserContext;
   expired: BrowserContext;
+  /** When the expired profile last renewed its token. */
+  expiredUsedAt: number;
   times: Record<string, Record<Scenario, number[]>>;
   requests: Record<string, Partial<Record<Scenario, Request[]>>>;
 }
@@ -122,8 +126,9 @@ interface Build {
 async function startBuild(name: string, webDir: string, browser: Browser): Promise<Build> {
   const [lasting, expiring] = await Promise.all([
     startService({ WEB_DIR: webDir }),
-    // Every access token has expired by the time the next start uses it.
-    startService({ WEB_DIR: webDir, ACCESS_TOKEN_TTL: '1' }),
+    // Access tokens that outlive a refresh and its repeat on the slowest link, and are waited
+    // out before each start that needs one expired.
+    startService({ WEB_DIR: webDir, ACCESS_TOKEN_TTL: String(TOKEN_LIFE_S) }),
   ]);
   const [valid, expired] = await Promise.all([
     signedInProfile(browser, lasting.url),
@@ -136,22 +141,37 @@ async function startBuild(name: string, webDir: string, browser: Browser): Promi
     expiredUrl: expiring.url,
     valid,
     expired,
+    expiredUsedAt: Date.now(),
     times: {},
     requests: {},
   };
+}
+
+async function expiredStart(build: Build, link: Link): Promise<Shown | undefined> {
+  const left = build.expiredUsedAt + (TOKEN_LIFE_S + 1) * 1000 - Date.now();
+  if (left > 0) await new Promise((wait) => setTimeout(wait, left));
+  try {
+    return await shownOn(build.expired, build.expiredUrl, link, FIRST_SUBJECT, 'button');
+  } finally {
+    build.expiredUsedAt = Date.now();
+  }
 }
 
 async function buildRound(build: Build, browser: Browser, link: Link, count: boolean) {
   const shown: Record<Scenario, Shown | undefined> = {
     firstRun: await firstStart(browser, build.url, link, 'Choose Language'),
     valid: await shownOn(build.valid, build.url, link, FIRST_SUBJECT, 'button'),
-    expired: await shownOn(build.expired, build.expiredUrl, link, FIRST_SUBJECT, 'button'),
+    expired: await expiredStart(build, link),
   };
   if (!count) return;
   build.times[link.name] ??= { firstRun: [], valid: [], expired: [] };
   build.requests[link.name] ??= {};
   for (const scenario of Object.keys(shown) as Scenario[]) {
     const result = shown[scenario];
+    // Progress, as a slow link's rounds take minutes.
+    console.error(
+      `  ${link.name}, ${build.name}, ${scenario}: ${result ? ms(result.time) : 'not shown'}`,
+    );
     if (!result) continue;
     build.times[link.name][scenario].push(result.time);
     build.requests[link.name][scenario] = result.requests;
@@ -188,6 +208,14 @@ function buildLines(build: Build, link: Link, blank: number[]): string[] {
   ];
 }
 
+function linkLines(link: Link, builds: Build[], blank: number[]): string[] {
+  return [
+    link.name,
+    `    ${'blank Expo app, its first text'.padEnd(42)}${ms(median(blank)).padStart(9)}`,
+    ...builds.flatMap((build) => buildLines(build, link, blank)),
+  ];
+}
+
 export async function run(): Promise<void> {
   ensureWebBuild();
   const blankApp = ensureBlankApp();
@@ -197,6 +225,10 @@ export async function run(): Promise<void> {
     startService({ WEB_DIR: blankApp.webDir }),
     launchBrowser(),
   ]);
+  console.log(
+    `Chromium, ${PHONE.width}x${PHONE.height}, empty cache each time; median of ${RUNS} ` +
+      '(fastest-slowest); under each returning start, the requests it waited for (start -> end)',
+  );
   const builds: Build[] = [];
   const blank: Record<string, number[]> = {};
   try {
@@ -212,6 +244,7 @@ export async function run(): Promise<void> {
         for (const build of order) await buildRound(build, browser, link, round > 0);
         if (round > 0) blank[link.name].push(blankShown.time);
       }
+      console.log(linkLines(link, builds, blank[link.name]).join('\n'));
     }
   } finally {
     await browser.close();
