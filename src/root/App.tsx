@@ -50,7 +50,7 @@ function Root() {
     void hideSplash();
     void restoreLanguage((record) => store.dispatch(setLang({ value: record })));
     // Whichever way the restore ends, the busy view gives way; it does not wait for the service.
-    restoreSignedInState(store)
+    restoreSignedInState(store, mainNavigation.preload)
       .catch(() => undefined)
       .finally(() => setBusy(false));
   }, []);

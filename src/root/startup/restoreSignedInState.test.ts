@@ -181,3 +181,20 @@ test('the fresh profile is used even when it cannot be stored', async () => {
   expect(shownToasts).toEqual([]);
   expect(storage.snapshot().profile).toBe(signedIn.profile);
 });
+
+test('the profile is asked for once the main screens have loaded', async () => {
+  storage.reset(signedIn);
+  request.mockResolvedValue({ statusCode: 200, profile: served });
+  let loaded: () => void = () => undefined;
+  const screensLoaded = new Promise<void>((resolve) => (loaded = resolve));
+  const store = configureStore({});
+
+  const { profileRefreshed } = await restoreSignedInState(store, () => screensLoaded);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(request).not.toHaveBeenCalled();
+
+  loaded();
+  await profileRefreshed;
+  expect(request).toHaveBeenCalledWith(Endpoints.GET_PROFILE, 'GET', {});
+  expect(store.getState().auth.profile).toEqual(summary);
+});

@@ -50,11 +50,14 @@ async function refreshProfile(store: Store, shown: object): Promise<void> {
 /**
  * The signed-in state restore at start. A stored access token alone means signed in, so the
  * main screens show as soon as the stored keys are read, with the stored profile; the service's
- * answer only refreshes it. Resolves once the keys are read; `profileRefreshed` ends when the
- * profile request has been answered.
+ * answer only refreshes it. The profile is asked for once `screensLoaded` (the signed-in side's
+ * code) has ended, beside the subject list's own request: on a slow link that download is what
+ * the list waits for, and nothing waits for the profile. Resolves once the keys are read;
+ * `profileRefreshed` ends when the profile request has been answered.
  */
 export async function restoreSignedInState(
   store: Store,
+  screensLoaded: () => Promise<void> = () => Promise.resolve(),
 ): Promise<{ profileRefreshed: Promise<void> }> {
   if (!(await storage.getItem(StorageKeys.ACCESS_TOKEN))) {
     store.dispatch(noUser());
@@ -66,5 +69,6 @@ export async function restoreSignedInState(
   const language = await readLanguage().catch(() => null);
   store.dispatch(setLang({ value: language ?? {} }));
   store.dispatch(authSucceeded({ profile: parseProfile(storedProfile) ?? {} }));
-  return { profileRefreshed: refreshProfile(store, store.getState().auth.profile) };
+  const shown = store.getState().auth.profile;
+  return { profileRefreshed: screensLoaded().then(() => refreshProfile(store, shown)) };
 }
