@@ -56,8 +56,8 @@ test('with the service refused, then never answering, the app opens on the kept 
   await stallService(page);
   const reopened = Date.now();
   await page.reload();
-  // The reload keeps the place: the note shows again while the requests hang, within the
-  // start-up profile limit, not theirs; the kept list is there too.
+  // The reload keeps the place: the note shows again while the requests hang, without waiting
+  // for any of them; the kept list is there too.
   await page.getByTestId('note-text').waitFor();
   assert.ok(Date.now() - reopened < 10_000);
   await openFromMenu(page, 'Home');

@@ -7,6 +7,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { precompress } from '../precompress.mjs';
 import { EXPORT_SETTINGS, exportWeb } from '../web-build.mjs';
 
 const ROOT = resolve(__dirname, '..', '..');
@@ -61,6 +62,8 @@ export function ensureBlankApp(): BlankApp {
     exportWeb(appDir, webDir);
     writeFileSync(stamp, wanted);
   }
+  // Served compressed, as ours is: the service sends the copies beside each file.
+  precompress(webDir);
 
   const text = /<Text>([^<]+)<\/Text>/.exec(readFileSync(join(appDir, 'App.tsx'), 'utf8'))?.[1];
   if (!text) throw new Error(`No text found in the blank app's App.tsx (${appDir})`);

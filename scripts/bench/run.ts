@@ -9,6 +9,12 @@ const sections: Section[] = [
     run: async () => (await import('./startup.js')).run(),
   },
   {
+    name: 'links',
+    about:
+      'web app start on 3G, 2G and a 2,000 ms link against a blank Expo app, and the requests it waits for',
+    run: async () => (await import('./links.js')).run(),
+  },
+  {
     name: 'android',
     about: 'Android bundle: the modules that run before the first screen',
     run: async () => (await import('./androidStart.js')).run(),

@@ -17,8 +17,10 @@ import { timeToShow } from './shownAt';
 // BENCH_RUNS: more rounds, for an A/B comparison of two builds (BENCH_AGAINST).
 const RUNS = Number(process.env.BENCH_RUNS) || 15;
 const SCREEN_TIMEOUT_MS = 10_000;
-const RETURNING_STUDENT = students.find((student) => student.username === 'demo-subscribed')!;
-const FIRST_SUBJECT = subjects[0].name;
+export const RETURNING_STUDENT = students.find(
+  (student) => student.username === 'demo-subscribed',
+)!;
+export const FIRST_SUBJECT = subjects[0].name;
 // The menu's last entry, in the language the returning student chose.
 const MENU_ENTRY = 'Logout';
 
@@ -58,8 +60,11 @@ async function firstStart(browser: Browser, url: string, text: string, find: Fin
   }
 }
 
-/** A profile in which the returning student has chosen English and signed in once. */
-async function signedInProfile(browser: Browser, url: string): Promise<BrowserContext> {
+/**
+ * A profile in which the returning student has chosen English and signed in once, and the
+ * subject list has been kept.
+ */
+export async function signedInProfile(browser: Browser, url: string): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: PHONE });
   context.setDefaultTimeout(SCREEN_TIMEOUT_MS);
   const page = await context.newPage();
@@ -67,6 +72,7 @@ async function signedInProfile(browser: Browser, url: string): Promise<BrowserCo
   await chooseLanguage(page, 'English');
   await signIn(page, RETURNING_STUDENT.username, RETURNING_STUDENT.password);
   await page.getByTestId('login-button').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: FIRST_SUBJECT, exact: true }).waitFor();
   await page.close();
   return context;
 }
@@ -87,7 +93,7 @@ async function returningStart(context: BrowserContext, url: string): Promise<Sho
   }
 }
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;

@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net';
 
 type Api = typeof import('.');
 type Store = typeof import('../store');
-type Reply = { status: number; body?: unknown; delayMs?: number };
+// `drop`: the connection is closed without any answer, as a dropped link does.
+type Reply = { status: number; body?: unknown; delayMs?: number; drop?: boolean };
 type Received = { method: string; path: string; headers: IncomingHttpHeaders; body: string };
 
 const { storage } =
@@ -53,6 +54,7 @@ beforeAll(async () => {
         body: { statusCode: 200, echo: request.method },
       };
       const send = () => {
+        if (reply.drop) return request.socket.destroy();
         response.statusCode = reply.status;
         if (reply.body === undefined) return response.end();
         response.setHeader('Content-Type', 'application/json');
@@ -294,49 +296,34 @@ describe('token refresh', () => {
     body: { statusCode: 200, accessToken },
   });
 
-  type Failure = { name: string; refresh: Reply[]; repeat?: Reply[]; arrange?: () => void };
+  const signedInKeys = {
+    access_token: 'old',
+    refresh_token: 'ref-1',
+    profile: '{}',
+    kept_subjects: '{"studentId":"st-1","keptAt":1,"subjects":[]}',
+    'Language-Id': '{}',
+  };
+  const firstBody = { statusCode: 401, message: 'First' };
+
+  type Failure = { name: string; refresh: Reply[]; repeat?: Reply[] };
   test.each<Failure>([
     {
       name: 'the refresh is refused',
       refresh: [{ status: 200, body: { statusCode: 403, message: 'Bad token' } }],
     },
     {
-      name: 'the refresh reply is not JSON',
-      refresh: [{ status: 502, body: '<html>Bad gateway</html>' }],
-    },
-    // Storing anything but a text token would send "Bearer undefined" from then on.
-    {
-      name: 'the refresh answers 200 without a token',
-      refresh: [{ status: 200, body: { statusCode: 200 } }],
-    },
-    { name: 'the refresh answers 200 with a number for a token', refresh: [refreshed(42)] },
-    {
-      name: 'the new token cannot be stored',
-      refresh: [refreshed('n1')],
-      arrange: () => storage.failNext('setItem', 'access_token'),
+      name: 'the refresh is answered 401',
+      refresh: [{ status: 401, body: { statusCode: 401, message: 'Expired' } }],
     },
     {
       name: 'the repeat is answered 401 again',
       refresh: [refreshed('n2')],
       repeat: [unauthorised],
     },
-    {
-      name: 'the repeat is answered 500',
-      refresh: [refreshed('n3')],
-      repeat: [{ status: 500, body: { statusCode: 500 } }],
-    },
   ])(
     'when $name, the store is cleared and the student signed out',
-    async ({ refresh, repeat = [], arrange }) => {
-      storage.reset({
-        access_token: 'old',
-        refresh_token: 'ref-1',
-        profile: '{}',
-        kept_subjects: '{"studentId":"st-1","keptAt":1,"subjects":[]}',
-        'Language-Id': '{}',
-      });
-      arrange?.();
-      const firstBody = { statusCode: 401, message: 'First' };
+    async ({ refresh, repeat = [] }) => {
+      storage.reset(signedInKeys);
       queue(SUBJECTS, { status: 401, body: firstBody }, ...repeat);
       queue(REFRESH, ...refresh);
 
@@ -349,6 +336,78 @@ describe('token refresh', () => {
       expect(requestsTo(SUBJECTS)).toHaveLength(1 + repeat.length);
     },
   );
+
+  // A refresh that gets no answer is not a refusal: the link dropped, or something that is not
+  // the service answered for it.
+  test.each<[string, Reply]>([
+    ['the connection drops', { status: 0, drop: true }],
+    ['the refresh reply is not JSON', { status: 502, body: '<html>Bad gateway</html>' }],
+    // Storing anything but a text token would send "Bearer undefined" from then on.
+    ['the refresh answers 200 without a token', { status: 200, body: { statusCode: 200 } }],
+    ['the refresh answers 200 with a number for a token', refreshed(42)],
+  ])(
+    'when %s, the request ends unreached, nothing is removed, and the next one refreshes again',
+    async (_name, refresh) => {
+      storage.reset(signedInKeys);
+      queue(SUBJECTS, { status: 401, body: firstBody }, unauthorised, {
+        status: 200,
+        body: subjects,
+      });
+      queue(REFRESH, refresh, refreshed('again'));
+
+      const reply = await api.apiRequest(api.Endpoints.GET_SUBJECTS, 'GET');
+      expect(api.isUnreached(reply)).toBe(true);
+      expect(storage.snapshot()).toEqual(signedInKeys);
+      expect(storeDispatch).not.toHaveBeenCalled();
+
+      await expect(api.apiRequest(api.Endpoints.GET_SUBJECTS, 'GET')).resolves.toEqual(subjects);
+      expect(requestsTo(REFRESH)).toHaveLength(2);
+      expect(storage.snapshot().access_token).toBe('again');
+    },
+  );
+
+  test.each<[string, Reply, object]>([
+    [
+      'answered 500',
+      { status: 500, body: { statusCode: 500, message: 'Down' } },
+      { statusCode: 500, message: 'Down' },
+    ],
+    ['left without an answer', { status: 0, drop: true }, { message: 'Network Error' }],
+  ])(
+    "a repeat %s is that request's own failure, and signs no one out",
+    async (_name, repeat, result) => {
+      storage.reset(signedInKeys);
+      queue(SUBJECTS, { status: 401, body: firstBody }, repeat);
+      queue(REFRESH, refreshed('n3'));
+
+      await expect(api.apiRequest(api.Endpoints.GET_SUBJECTS, 'GET')).resolves.toEqual(result);
+      expect(storage.snapshot()).toEqual({ ...signedInKeys, access_token: 'n3' });
+      expect(storeDispatch).not.toHaveBeenCalled();
+    },
+  );
+
+  test('a renewed token the phone cannot store serves the rest of the session', async () => {
+    storage.reset(signedInKeys);
+    storage.failNext('setItem', 'access_token');
+    queue(SUBJECTS, { status: 401, body: firstBody }, { status: 200, body: subjects });
+    queue(REFRESH, refreshed('unstored'));
+
+    await expect(api.apiRequest(api.Endpoints.GET_SUBJECTS, 'GET')).resolves.toEqual(subjects);
+    await api.apiRequest(api.Endpoints.GET_LANGUAGES, 'GET');
+
+    expect(storeDispatch).not.toHaveBeenCalled();
+    expect(storage.snapshot()).toEqual(signedInKeys);
+    const sent = received.filter(({ path }) => path !== REFRESH);
+    expect(sent.map(({ headers }) => headers.authorization)).toEqual([
+      'Bearer old',
+      'Bearer unstored',
+      'Bearer unstored',
+    ]);
+    // A sign-in stores its own token, which is then the one sent.
+    storage.reset({ ...signedInKeys, access_token: 'signed-in' });
+    await api.apiRequest(api.Endpoints.GET_LANGUAGES, 'GET');
+    expect(received.at(-1)?.headers.authorization).toBe('Bearer signed-in');
+  });
 });
 
 describe('several requests answered 401 at once', () => {
@@ -444,15 +503,18 @@ describe('a browser tab whose stored student another tab changes', () => {
     expect(storeDispatch).not.toHaveBeenCalled();
   });
 
+  const renewed = { status: 200, body: { statusCode: 200, accessToken: 'new-A' } };
+  const refused = { status: 401, body: { statusCode: 401, message: 'Session expired' } };
   test.each([
-    ['before the refresh', 1],
-    ['while the refresh is under way', 2],
+    ['before the refresh', 1, renewed],
+    ['while the refresh is under way', 2, renewed],
+    ['while a refresh the service refuses is under way', 2, refused],
   ])(
     'a sign-in elsewhere %s: no token of the tab is stored over it, and no one is signed out',
-    async (_name, requestsBeforeSwitch) => {
+    async (_name, requestsBeforeSwitch, refreshReply) => {
       storage.reset(tabOf('st-A', 'token-A'));
       queue(SUBJECTS, { ...unauthorised, delayMs: requestsBeforeSwitch === 1 ? 50 : 0 });
-      queue(REFRESH, { status: 200, body: { statusCode: 200, accessToken: 'new-A' }, delayMs: 50 });
+      queue(REFRESH, { ...refreshReply, delayMs: 50 });
       const reply = api.apiRequest(api.Endpoints.GET_SUBJECTS, 'GET');
       await untilReceived(requestsBeforeSwitch);
       storage.reset(otherStudent);
@@ -488,4 +550,30 @@ test('a form reaches the server as multipart, its fields and file part readable 
     'image/jpeg',
     'fake jpeg bytes',
   ]);
+});
+
+test('a 401 to a token renewed meanwhile is repeated with the new one, without a second refresh', async () => {
+  storage.reset({ access_token: 'old', refresh_token: 'ref-1' });
+  queue(SUBJECTS, unauthorised, { status: 200, body: subjects });
+  queue(REFRESH, { status: 200, body: { statusCode: 200, accessToken: 'renewed' } });
+  // Sent with the old token too, and answered only once that refresh has ended.
+  queue(
+    '/api/1.0/language',
+    { ...unauthorised, delayMs: 300 },
+    { status: 200, body: { statusCode: 200, languages: [] } },
+  );
+
+  const [subjectsReply, languagesReply] = await Promise.all([
+    api.apiRequest(api.Endpoints.GET_SUBJECTS, 'GET'),
+    api.apiRequest(api.Endpoints.GET_LANGUAGES, 'GET'),
+  ]);
+
+  expect(subjectsReply).toEqual(subjects);
+  expect(languagesReply).toEqual({ statusCode: 200, languages: [] });
+  expect(requestsTo(REFRESH)).toHaveLength(1);
+  expect(requestsTo('/api/1.0/language').map(({ headers }) => headers.authorization)).toEqual([
+    'Bearer old',
+    'Bearer renewed',
+  ]);
+  expect(storeDispatch).not.toHaveBeenCalled();
 });

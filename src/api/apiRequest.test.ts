@@ -1,16 +1,18 @@
-// The HTTP client is a part of its own, loaded at start; here its load fails as it would offline.
+// The reply checks are a part of their own, loaded with the first request; here their load fails
+// as it would offline.
 const subjects = { statusCode: 200, subjects: [{ _id: 's1', name: 'Maths', code: 'MAT' }] };
 
-test('while the client cannot load a request fails as a value, and a later one loads it again', async () => {
-  // The load at start fails, and the first request, sent while it is under way, waits for it.
+jest.mock('./client', () => ({
+  setDefaultHeaders: () => undefined,
+  senders: { GET: async () => subjects },
+  errorReplyBody: () => undefined,
+}));
+
+test('while the reply checks cannot load a request fails as a value, and a later one loads them again', async () => {
   let failedLoads = 1;
-  jest.doMock('./client', () => {
+  jest.doMock('./replyChecks', () => {
     if (failedLoads-- > 0) throw new Error('Loading module failed');
-    return {
-      setDefaultHeaders: () => undefined,
-      senders: { GET: async () => subjects },
-      errorReplyBody: () => undefined,
-    };
+    return { checkReply: (_url: string, _method: string, body: unknown) => body };
   });
   const { apiRequest, Endpoints, SOMETHING_WENT_WRONG } =
     jest.requireActual<typeof import('.')>('.');

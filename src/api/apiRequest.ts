@@ -1,22 +1,10 @@
 import { getDeviceId } from '../platform';
+import { errorReplyBody, senders, setDefaultHeaders } from './client';
 import { type BodyMethod, isMethod, type Method } from './methods';
 import { plainText } from './plainText';
 import { messageOf, SOMETHING_WENT_WRONG } from './replies';
 import { REQUEST_TIME_LIMIT_MS, withTimeLimit } from './timeLimit';
 import type { ApiResponse, ApiResult, ClientError } from './types';
-
-// The HTTP client and its library are a part of their own, kept out of the first script. It
-// starts loading as the app starts, so it is at hand by the first request; a failed load (the
-// network) is tried again at the next request.
-let clientPart: Promise<typeof import('./client')> | undefined;
-function loadClient() {
-  clientPart ??= import('./client').catch((error: unknown) => {
-    clientPart = undefined;
-    throw error;
-  });
-  return clientPart;
-}
-loadClient().catch(() => undefined);
 
 function isEmptyBody(body: unknown): boolean {
   if (body === undefined || body === null || body === '') return true;
@@ -38,15 +26,13 @@ async function exchange(
   timeLimitMs: number,
 ): Promise<{ body: unknown } | ClientError> {
   try {
-    // The limit covers the whole exchange: loading the client, a token refresh and its repeat.
+    // The limit covers the whole exchange: a token refresh and its repeat too.
     return await withTimeLimit(async (signal) => {
-      const client = await loadClient().catch(() => null);
-      if (!client) return clientError(null);
       try {
-        client.setDefaultHeaders(await getDeviceId());
-        return { body: await client.senders[method](url, data, signal) };
+        setDefaultHeaders(await getDeviceId());
+        return { body: await senders[method](url, data, signal) };
       } catch (error) {
-        const body = client.errorReplyBody(error);
+        const body = errorReplyBody(error);
         return isEmptyBody(body) ? clientError(error) : { body };
       }
     }, timeLimitMs);
@@ -90,7 +76,9 @@ export async function apiRequest(
     const outcome = await exchange(method, url, data, timeLimitMs);
     return 'body' in outcome ? outcome.body : outcome;
   }
-  // Loads with the first request, in parallel with it, and is at hand for every later one.
+  // The checks and valibot are a part of their own, kept out of the first script. They load
+  // with the first request, in parallel with it, and are at hand for every later one; the
+  // client itself is small and in the first script, so the first request goes out at once.
   const checks = import('./replyChecks').catch(() => null);
   const outcome = await exchange(method, url, data, timeLimitMs);
   if (!('body' in outcome)) return outcome;

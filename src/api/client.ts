@@ -1,9 +1,7 @@
 // The one HTTP client of the process, a thin one over fetch, with its two stages: the bearer
-// token before sending and the token refresh after a 401. It loads as a part of its own (see
-// apiRequest.ts), so nothing else imports this file.
-import { StorageKeys } from '../settings';
-import { storage } from '../platform';
+// token before sending and the token refresh after a 401. Only apiRequest.ts sends through it.
 import type { Method } from './methods';
+import { currentAccessToken } from './accessToken';
 import { Endpoints } from './endpoints';
 import { renewAccessToken } from './refresh';
 import { SOMETHING_WENT_WRONG } from './replies';
@@ -101,10 +99,8 @@ function decodeText(text: string): unknown {
   }
 }
 
-async function send(options: RequestOptions): Promise<Reply> {
+async function send(options: RequestOptions, token: string | null): Promise<Reply> {
   const headers = { ...defaultHeaders, ...options.headers };
-  // Read at every request: the token changes on sign-in, refresh and sign-out.
-  const token = await storage.getItem(StorageKeys.ACCESS_TOKEN);
   // Another tab signed in someone else: this tab follows it, and sends nothing meanwhile.
   if (token && !(await storedStudentIsTabs())) throw new ForeignToken();
   if (token) headers.Authorization = `Bearer ${token}`;
@@ -140,33 +136,35 @@ async function send(options: RequestOptions): Promise<Reply> {
   return reply;
 }
 
+const isUnauthorised = (error: unknown) =>
+  error instanceof RequestFailure && error.response?.status === 401;
+
 /** Sends a request through both stages: a 401 is refreshed once and the request repeated. */
 async function request(options: RequestOptions): Promise<Reply> {
+  // Read at every request: the token changes on sign-in, refresh and sign-out.
+  const sentWith = await currentAccessToken();
   try {
-    return await send(options);
+    return await send(options, sentWith);
   } catch (error) {
-    if (
-      !(error instanceof RequestFailure) ||
-      error.response?.status !== 401 ||
-      options._retry ||
-      NO_REFRESH.includes(options.url)
-    ) {
-      throw error;
-    }
+    if (!isUnauthorised(error) || options._retry || NO_REFRESH.includes(options.url)) throw error;
     // Not with the refresh token of a student another tab has signed in meanwhile.
     if (!(await storedStudentIsTabs())) throw error;
     options._retry = true;
-    const accessToken = await renewAccessToken();
-    // The caller gets the body of the first 401, after a failed refresh or a failed repeat.
-    if (accessToken === null) throw error;
-    defaultHeaders.Authorization = `Bearer ${accessToken}`;
+    const renewal = await renewAccessToken(sentWith);
+    // A refusal has signed out, and the caller gets the body of the first 401.
+    if ('refused' in renewal) throw error;
+    // No answer signs no one out: the request ends as unreached, like the refresh.
+    if ('unreached' in renewal) throw new RequestFailure(renewal.unreached, options);
+    defaultHeaders.Authorization = `Bearer ${renewal.accessToken}`;
     try {
-      return await send(options);
+      return await send(options, renewal.accessToken);
     } catch (repeatError) {
-      // A request given up at its time limit meanwhile is not repeated (its signal stops it at
-      // once), nor one that another tab's sign-in stopped: neither is a failed repeat, so
-      // neither signs anyone out.
-      if (!options.signal.aborted && !(repeatError instanceof ForeignToken)) await forceSignOut();
+      // Only a 401 to the new token is the service refusing the session. Any other failure of
+      // the repeat is this request's own; one given up at its time limit is not repeated at all,
+      // and one that another tab's sign-in stopped answers as the first reply did.
+      if (repeatError instanceof ForeignToken) throw error;
+      if (!isUnauthorised(repeatError)) throw repeatError;
+      await forceSignOut();
       throw error;
     }
   }

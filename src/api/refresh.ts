@@ -1,7 +1,8 @@
 import { StorageKeys } from '../settings';
 import { storage } from '../platform';
+import { currentAccessToken, keepAccessToken } from './accessToken';
 import { Endpoints } from './endpoints';
-import { statusOf } from './replies';
+import { messageOf, statusOf } from './replies';
 import { forceSignOut } from './signOut';
 import { storedStudentIsTabs } from './tabStudent';
 import { REQUEST_TIME_LIMIT_MS, withTimeLimit } from './timeLimit';
@@ -14,8 +15,14 @@ const REFRESH_HEADERS = {
   'Access-Control-Allow-Origin': '*',
 };
 
-/** Trades the stored refresh token for a new access token; rejects when that fails in any way. */
-async function fetchAccessToken(): Promise<string> {
+/**
+ * How a renewal ended: a new access token; a refusal by the service, which has signed out; or no
+ * answer (no reply, the time limit, a reply that is no envelope of the service), with its text.
+ */
+export type Renewal = { accessToken: string } | { refused: true } | { unreached: string };
+
+/** The refresh reply, checked; rejects when no reply came. */
+async function askForAccessToken(): Promise<unknown> {
   const request: RefreshTokenRequest = { token: await storage.getItem(StorageKeys.REFRESH_TOKEN) };
   // Limited on its own: requests answered 401 meanwhile wait for this one refresh.
   const body = await withTimeLimit(async (signal) => {
@@ -25,34 +32,49 @@ async function fetchAccessToken(): Promise<string> {
       body: JSON.stringify(request),
       signal,
     });
-    return (await response.json()) as unknown;
+    return (await response.json().catch(() => null)) as unknown;
   }, REQUEST_TIME_LIMIT_MS);
   const { checkReply } = await import('./replyChecks');
-  const reply = checkReply(Endpoints.REFRESH_TOKEN, 'POST', body);
-  if (statusOf(reply) !== 200) throw new Error('The token refresh was refused');
-  return (reply as Required<RefreshTokenReply>).accessToken;
+  return checkReply(Endpoints.REFRESH_TOKEN, 'POST', body);
 }
-
-/** Fetches and stores a new access token; a refresh that fails in any way signs out. */
-async function refreshOnce(): Promise<string | null> {
-  try {
-    const accessToken = await fetchAccessToken();
-    // Stored only over this student's own keys, never over those another tab signed in since.
-    if (await storedStudentIsTabs()) await storage.setItem(StorageKeys.ACCESS_TOKEN, accessToken);
-    return accessToken;
-  } catch {
-    await forceSignOut();
-    return null;
-  }
-}
-
-let running: Promise<string | null> | null = null;
 
 /**
- * The new access token, or null once a failed refresh has signed out. Requests answered 401
- * while a refresh runs wait for that one, so a burst of them refreshes and signs out once.
+ * Only the service's refusal signs out. A refresh that got no answer leaves the tokens and the
+ * kept data as they are: the link drops where students use the app, and the next request tries
+ * again.
  */
-export function renewAccessToken(): Promise<string | null> {
+async function refreshOnce(): Promise<Renewal> {
+  let reply: unknown;
+  try {
+    reply = await askForAccessToken();
+  } catch (error) {
+    return { unreached: messageOf(error) ?? 'Network Error' };
+  }
+  const status = statusOf(reply);
+  if (status === undefined) return { unreached: messageOf(reply) ?? 'Network Error' };
+  // Neither a sign-out nor a new token touches the keys of a student another tab has signed in
+  // meanwhile: this tab follows that student instead.
+  const tabsOwn = await storedStudentIsTabs();
+  if (status !== 200) {
+    if (tabsOwn) await forceSignOut();
+    return { refused: true };
+  }
+  const { accessToken } = reply as Required<RefreshTokenReply>;
+  if (tabsOwn) await keepAccessToken(accessToken);
+  return { accessToken };
+}
+
+let running: Promise<Renewal> | null = null;
+
+/**
+ * Renews the access token a request answered 401 was sent with. Requests answered 401 while a
+ * refresh runs wait for that one, and one sent with a token that has been renewed since is
+ * repeated with the current token, so a burst of them refreshes (and signs out) once.
+ */
+export async function renewAccessToken(sentWith: string | null): Promise<Renewal> {
+  if (running) return running;
+  const current = await currentAccessToken().catch(() => sentWith);
+  if (current !== null && current !== sentWith) return { accessToken: current };
   running ??= refreshOnce().finally(() => {
     running = null;
   });

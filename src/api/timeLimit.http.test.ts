@@ -78,18 +78,21 @@ test.each(['GET', 'POST', 'PUT'] as const)(
   },
 );
 
-test('a token refresh the service never answers ends at its own limit and signs out', async () => {
+test('a token refresh the service never answers ends at its own limit and signs no one out', async () => {
   answers.set(SUBJECTS, { status: 401, body: { statusCode: 401 } });
 
   // The request's own limit runs from its start, so it ends first, as a time-out.
   await expect(api.apiRequest(api.Endpoints.GET_SUBJECTS, 'GET')).resolves.toEqual(timedOut);
-  expect(storeDispatch).not.toHaveBeenCalled();
 
-  // The refresh, still under way, ends too: a refresh that gets no answer is a failed one.
+  // The refresh, still under way, ends too; no answer is no refusal, so everything stays.
   await settle(LIMIT_MS);
   expect(abandoned).toEqual([REFRESH]);
-  expect(storage.snapshot()).toEqual({});
-  expect(storeDispatch).toHaveBeenCalledWith({ type: 'LOGOUT' });
+  expect(storage.snapshot()).toEqual({
+    access_token: 'old',
+    refresh_token: 'ref',
+    'Language-Id': '{}',
+  });
+  expect(storeDispatch).not.toHaveBeenCalled();
 });
 
 test('a refresh that answers after the request was given up keeps the student signed in', async () => {

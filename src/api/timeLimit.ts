@@ -4,12 +4,6 @@
 /** How long one request to the service may take, token refresh and repeat included. */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 
-/**
- * The start-up profile request's own limit: a returning student reaches the subject list within
- * seconds whatever the network does; past it the stored profile is used.
- */
-export const START_UP_PROFILE_TIME_LIMIT_MS = 5_000;
-
 /** A request past its limit. Its message is what the student reads, as for a transport failure. */
 export class TimeLimitError extends Error {
   constructor() {

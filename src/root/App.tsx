@@ -51,8 +51,8 @@ function Root() {
   useEffect(() => {
     void hideSplash();
     void restoreLanguage((record) => store.dispatch(setLang({ value: record })));
-    // Whichever way the restore ends, the busy view gives way.
-    restoreSignedInState(store.dispatch)
+    // Whichever way the restore ends, the busy view gives way; it does not wait for the service.
+    restoreSignedInState(store, mainNavigation.preload)
       .catch(() => undefined)
       .finally(() => setBusy(false));
   }, []);

@@ -78,11 +78,12 @@ test('a sign-in stores tokens, profile and language before it reports success', 
     refresh_token: 'ref-1',
     'Language-Id': JSON.stringify(malayalam),
   });
+  // The access token last: it alone means signed in at the next start.
   expect(Object.keys(storedAt.AUTH_SUCCESS)).toEqual([
     'profile',
-    'access_token',
     'refresh_token',
     'Language-Id',
+    'access_token',
   ]);
   expect(storedAt.SET_LANG['Language-Id']).toBe(JSON.stringify(malayalam));
   expect(changeLanguage).toHaveBeenCalledTimes(1);
@@ -149,6 +150,26 @@ test('an exception while storing ends in the 500 record', async () => {
   ]);
   expect(changeLanguage).not.toHaveBeenCalled();
 });
+
+// A full phone: whichever write fails, nothing of the sign-in stays, so the next start finds no
+// token and opens signed out, on the language chosen before.
+test.each(['profile', 'refresh_token', 'Language-Id', 'access_token'])(
+  'a sign-in whose %s cannot be stored is stored not at all',
+  async (key) => {
+    const chosen = { 'Language-Id': JSON.stringify({ _id: 'l1', name: 'English', code: 'en' }) };
+    fakeStorage.reset(chosen);
+    fakeStorage.failNext('setItem', key);
+    request.mockResolvedValue(success);
+    const { dispatched, task } = run(signInWorker, initiateAuth(body));
+    await task.toPromise();
+
+    expect(dispatched.at(-1)).toEqual({
+      type: 'AUTH_FAIL',
+      error: { statusCode: 500, message: 'Something went wrong' },
+    });
+    expect(fakeStorage.snapshot()).toEqual(chosen);
+  },
+);
 
 test('a transport failure ends in the 500 record, so the student is told', async () => {
   request.mockResolvedValue({ message: 'Network Error' });

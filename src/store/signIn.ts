@@ -7,7 +7,7 @@ import { apiRequest, Endpoints, messageOf, SOMETHING_WENT_WRONG, statusOf } from
 import type { LoginReply, ServerProfile } from '../api';
 import { changeLanguage, localeOf } from '../localisation';
 import { storage } from '../platform';
-import { StorageKeys, writeRecord } from '../settings';
+import { type StorageKey, StorageKeys, writeRecord } from '../settings';
 import { authFailed, authStart, authSucceeded, setLang, type InitiateAuthAction } from './actions';
 import { INITIATE_AUTH } from './actionTypes';
 
@@ -24,6 +24,33 @@ function rejectionByField(reply: LoginReply) {
   } as const;
 }
 
+/**
+ * Stores a sign-in whole or not at all, so a full phone never leaves half a session to restore.
+ * The access token, which alone means signed in at the next start, goes last; a failed write
+ * takes back the ones before it and puts back the language chosen before.
+ */
+async function storeSignIn({ profile, accessToken, refreshToken }: SignedIn): Promise<void> {
+  const chosenBefore = await storage.getItem(StorageKeys.LANGUAGE).catch(() => null);
+  try {
+    await writeRecord(StorageKeys.PROFILE, profile);
+    await storage.setItem(StorageKeys.REFRESH_TOKEN, refreshToken);
+    if (profile.language) await writeRecord(StorageKeys.LANGUAGE, profile.language);
+    await storage.setItem(StorageKeys.ACCESS_TOKEN, accessToken);
+  } catch (error) {
+    const written: StorageKey[] = [
+      StorageKeys.PROFILE,
+      StorageKeys.REFRESH_TOKEN,
+      StorageKeys.ACCESS_TOKEN,
+    ];
+    if (chosenBefore === null) written.push(StorageKeys.LANGUAGE);
+    await storage.removeItems(written).catch(() => undefined);
+    if (chosenBefore !== null) {
+      await storage.setItem(StorageKeys.LANGUAGE, chosenBefore).catch(() => undefined);
+    }
+    throw error;
+  }
+}
+
 /** The sign-in worker, one per INITIATE_AUTH action. */
 export function* signInWorker(action: InitiateAuthAction): SagaIterator {
   yield put(authStart());
@@ -35,17 +62,13 @@ export function* signInWorker(action: InitiateAuthAction): SagaIterator {
     if (status === undefined) {
       yield put(authFailed({ statusCode: 500, message: SOMETHING_WENT_WRONG }));
     } else if (status === 200) {
-      const { profile, accessToken, refreshToken } = reply as SignedIn;
       // Everything is stored before the slice says signed in, so the first requests of the
       // main screens find the token.
-      yield call(writeRecord, StorageKeys.PROFILE, profile);
-      yield call([storage, storage.setItem], StorageKeys.ACCESS_TOKEN, accessToken);
-      yield call([storage, storage.setItem], StorageKeys.REFRESH_TOKEN, refreshToken);
+      const signedIn = reply as SignedIn;
+      yield call(storeSignIn, signedIn);
+      const { profile } = signedIn;
       const { language } = profile;
-      if (language) {
-        yield call(writeRecord, StorageKeys.LANGUAGE, language);
-        yield put(setLang({ value: language }));
-      }
+      if (language) yield put(setLang({ value: language }));
       // Without a language code this is '', which means English.
       yield call(changeLanguage, localeOf(language));
       yield put(authSucceeded({ profile }));

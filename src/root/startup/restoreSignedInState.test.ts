@@ -1,4 +1,5 @@
 import { apiRequest, Endpoints } from '../../api';
+import { configureStore, logout, updateProfile } from '../../store';
 import { restoreSignedInState } from '.';
 
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), apiRequest: jest.fn() }));
@@ -17,11 +18,16 @@ const signedIn = {
   'Language-Id': JSON.stringify(english),
 };
 
+/** The actions the restore dispatched, once the profile request too has been answered. */
 async function restore() {
-  const dispatch = jest.fn();
-  await restoreSignedInState(dispatch);
+  const store = configureStore({});
+  const dispatch = jest.spyOn(store, 'dispatch');
+  const { profileRefreshed } = await restoreSignedInState(store);
+  await profileRefreshed;
   return dispatch.mock.calls.map(([action]) => action);
 }
+
+const stored = { type: 'AUTH_SUCCESS', user: { profile: storedProfile }, profile: storedProfile };
 
 test.each([
   ['nothing', {}],
@@ -32,19 +38,19 @@ test.each([
   expect(request).not.toHaveBeenCalled();
 });
 
-test('a stored token and a 200 store the profile summary and sign in', async () => {
-  storage.reset(signedIn);
-  request.mockResolvedValue({
-    statusCode: 200,
-    profile: { name: 'Asha', classData: '8', photo: 'p.jpg', subscription: true, email: 'a@b.c' },
-  });
+const served = { name: 'Asha', classData: '8', photo: 'p.jpg', subscription: true, email: 'a@b.c' };
+const summary = { photo: 'p.jpg', className: '8', name: 'Asha', subscription: true };
 
-  const summary = { photo: 'p.jpg', className: '8', name: 'Asha', subscription: true };
+test('a stored token signs in with the stored profile, and a 200 refreshes and stores it', async () => {
+  storage.reset(signedIn);
+  request.mockResolvedValue({ statusCode: 200, profile: served });
+
   expect(await restore()).toEqual([
     { type: 'SET_LANG', value: english },
+    stored,
     { type: 'AUTH_SUCCESS', user: { profile: summary }, profile: summary },
   ]);
-  expect(request).toHaveBeenCalledWith(Endpoints.GET_PROFILE, 'GET', {}, expect.any(Number));
+  expect(request).toHaveBeenCalledWith(Endpoints.GET_PROFILE, 'GET', {});
   expect(storage.snapshot().profile).toBe(
     '{"photo":"p.jpg","className":"8","name":"Asha","subscription":true}',
   );
@@ -80,22 +86,11 @@ test.each<[string, () => void, string]>([
     () => request.mockResolvedValue({ statusCode: 200, message: 'Fetched', profile }),
     'Error loading data',
   ]),
-  [
-    'a failed write without a text',
-    () => {
-      request.mockResolvedValue({ statusCode: 200, profile: {} });
-      jest.spyOn(storage, 'setItem').mockRejectedValueOnce(new Error(''));
-    },
-    'Something went wrong',
-  ],
 ])('on %s the stored profile is used and a toast says why', async (_name, arrange, text) => {
   storage.reset(signedIn);
   arrange();
 
-  expect(await restore()).toEqual([
-    { type: 'SET_LANG', value: english },
-    { type: 'AUTH_SUCCESS', user: { profile: storedProfile }, profile: storedProfile },
-  ]);
+  expect(await restore()).toEqual([{ type: 'SET_LANG', value: english }, stored]);
   expect(shownToasts).toEqual([text]);
   expect(storage.snapshot().profile).toBe(signedIn.profile);
 });
@@ -134,10 +129,72 @@ test('a sign-out during the request still hands over the profile read before it'
   });
 
   const actions = await restore();
-  expect(actions.at(-1)).toEqual({
-    type: 'AUTH_SUCCESS',
-    user: { profile: storedProfile },
-    profile: storedProfile,
-  });
+  expect(actions.at(-1)).toEqual(stored);
   expect(shownToasts).toEqual(['Session ended']);
+});
+
+test('the main screens show before the profile request answers', async () => {
+  storage.reset(signedIn);
+  let answer: (reply: unknown) => void = () => undefined;
+  request.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  const store = configureStore({});
+
+  const { profileRefreshed } = await restoreSignedInState(store);
+  expect(store.getState().auth).toMatchObject({ isAuthenticated: true, profile: storedProfile });
+
+  answer({ statusCode: 200, profile: served });
+  await profileRefreshed;
+  expect(store.getState().auth.profile).toEqual(summary);
+});
+
+test.each<[string, (store: ReturnType<typeof configureStore>) => void, object]>([
+  ['a sign-out', (store) => store.dispatch(logout()), {}],
+  [
+    'a saved profile',
+    (store) => store.dispatch(updateProfile({ name: 'Renamed', photo: '' })),
+    { ...storedProfile, name: 'Renamed', photo: '' },
+  ],
+])('a profile reply after %s changes nothing', async (_name, meanwhile, profile) => {
+  storage.reset(signedIn);
+  let answer: (reply: unknown) => void = () => undefined;
+  request.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  const store = configureStore({});
+
+  const { profileRefreshed } = await restoreSignedInState(store);
+  meanwhile(store);
+  answer({ statusCode: 200, profile: served });
+  await profileRefreshed;
+  expect(store.getState().auth.profile).toEqual(profile);
+});
+
+// A full phone: a student who has just paid is shown as subscribed, as the service says.
+test('the fresh profile is used even when it cannot be stored', async () => {
+  storage.reset(signedIn);
+  storage.failNext('setItem', 'profile');
+  request.mockResolvedValue({ statusCode: 200, profile: served });
+
+  expect((await restore()).at(-1)).toEqual({
+    type: 'AUTH_SUCCESS',
+    user: { profile: summary },
+    profile: summary,
+  });
+  expect(shownToasts).toEqual([]);
+  expect(storage.snapshot().profile).toBe(signedIn.profile);
+});
+
+test('the profile is asked for once the main screens have loaded', async () => {
+  storage.reset(signedIn);
+  request.mockResolvedValue({ statusCode: 200, profile: served });
+  let loaded: () => void = () => undefined;
+  const screensLoaded = new Promise<void>((resolve) => (loaded = resolve));
+  const store = configureStore({});
+
+  const { profileRefreshed } = await restoreSignedInState(store, () => screensLoaded);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(request).not.toHaveBeenCalled();
+
+  loaded();
+  await profileRefreshed;
+  expect(request).toHaveBeenCalledWith(Endpoints.GET_PROFILE, 'GET', {});
+  expect(store.getState().auth.profile).toEqual(summary);
 });

@@ -1,5 +1,7 @@
-// A returning student on a link that never answers: the start does not wait the whole request
-// time limit, and goes on with the stored profile.
+// A returning student on a link that never answers: the main screens show at once with the
+// stored profile, and the profile request ends at the request time limit with its toast.
+import { REQUEST_TIME_LIMIT_MS } from '../../api/timeLimit';
+import { configureStore } from '../../store';
 import { restoreSignedInState } from '.';
 
 jest.mock('../../api/client', () => ({
@@ -16,18 +18,22 @@ const { shownToasts } =
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-test('a stalled profile request ends within seconds, with the stored profile', async () => {
+test('a stalled profile request keeps nothing waiting, and ends at its limit', async () => {
   const profile = { photo: '', className: '7', name: 'Anu', subscription: true };
   storage.reset({ access_token: 'acc', profile: JSON.stringify(profile) });
-  const dispatch = jest.fn();
-  const ended = jest.fn();
-  void restoreSignedInState(dispatch).then(ended);
+  const store = configureStore({});
+  const restored = jest.fn();
+  const refreshed = jest.fn();
+  void restoreSignedInState(store).then(({ profileRefreshed }) => {
+    restored();
+    return profileRefreshed.then(refreshed);
+  });
 
-  await jest.advanceTimersByTimeAsync(4_900);
-  expect(ended).not.toHaveBeenCalled();
+  await jest.advanceTimersByTimeAsync(0);
+  expect(restored).toHaveBeenCalled();
+  expect(store.getState().auth).toMatchObject({ isAuthenticated: true, profile });
 
-  await jest.advanceTimersByTimeAsync(100);
-  expect(ended).toHaveBeenCalled();
-  expect(dispatch).toHaveBeenLastCalledWith({ type: 'AUTH_SUCCESS', user: { profile }, profile });
+  await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+  expect(refreshed).toHaveBeenCalled();
   expect(shownToasts).toEqual(['The service did not answer in time']);
 });

@@ -97,7 +97,7 @@ test('a saved choice is stored first, then the locale, the store and the toast f
   expect(screen.getByRole('button', { name: ml.save })).toBeOnTheScreen();
 });
 
-test('a failed write still switches the interface, as the service holds the choice', async () => {
+test('a failed write switches the interface for now and says the choice was not kept', async () => {
   const { store } = renderLanguages('id-en');
   await screen.findByTestId('language-picker');
   choose(2);
@@ -105,6 +105,8 @@ test('a failed write still switches the interface, as the service holds the choi
   await save();
   expect(store.getState().other.lang).toEqual(malayalam);
   expect(translate('save')).toBe(ml.save);
+  // In the language now in use, and not the service's confirmation.
+  expect(shownToasts).toEqual(['ഇപ്പോഴത്തേക്ക് മാത്രം മാറ്റി: അടുത്ത തവണത്തേക്ക് ഭാഷ ഫോണിൽ സൂക്ഷിക്കാനായില്ല.']);
 });
 
 test.each([

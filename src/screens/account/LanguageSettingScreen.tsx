@@ -12,7 +12,7 @@ import {
   type SetLanguageReply,
   type SetLanguageRequest,
 } from '../../api';
-import { changeLanguage, localeOf, translate } from '../../localisation';
+import { changeLanguage, localeOf, notice, translate } from '../../localisation';
 import type { DrawerRouteProps } from '../../routes';
 import { showToast } from '../../platform';
 import { StorageKeys, writeRecord } from '../../settings';
@@ -66,14 +66,17 @@ export function LanguageSettingScreen({ navigation, route }: DrawerRouteProps<'L
       showToast(NOT_SWITCHED);
       return;
     }
-    // Stored first, so a restart comes back in it. A failed write still switches now: the
-    // service holds the choice, and the next sign-in brings it back.
-    await writeRecord(StorageKeys.LANGUAGE, chosen).catch(() => undefined);
+    // Stored first, so a restart comes back in it. A failed write (a full phone) still switches
+    // for now, as the service holds the choice, but is not confirmed as saved.
+    const kept = await writeRecord(StorageKeys.LANGUAGE, chosen).then(
+      () => true,
+      () => false,
+    );
     changeLanguage(localeOf(chosen));
     dispatch(setLang({ value: chosen }));
     // The route's language is the one now held, in the browser's address too.
     navigation.setParams({ currentLang: chosen._id });
-    showToast(messageOf(reply) ?? LANGUAGE_CHANGED);
+    showToast(kept ? (messageOf(reply) ?? LANGUAGE_CHANGED) : notice('languageNotKept'));
   };
 
   const label = translate('chooseLanguage');
