@@ -15,5 +15,5 @@ export type { FailureKey } from './replies';
 export { MAX_SHOWN_TEXT, plainText } from './plainText';
 export { setSignOutHandler } from './signOut';
 export { setTabStudent } from './tabStudent';
-export { START_UP_PROFILE_TIME_LIMIT_MS } from './timeLimit';
+export { REQUEST_TIME_LIMIT_MS, START_UP_PROFILE_TIME_LIMIT_MS } from './timeLimit';
 export type * from './types';
