@@ -15,4 +15,5 @@ export type { FailureKey } from './replies';
 export { MAX_SHOWN_TEXT, plainText } from './plainText';
 export { setSignOutHandler } from './signOut';
 export { setTabStudent } from './tabStudent';
+export { REQUEST_TIME_LIMIT_MS } from './timeLimit';
 export type * from './types';

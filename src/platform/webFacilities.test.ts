@@ -9,13 +9,13 @@ const { storage } = jest.requireActual<typeof import('./storage/index.web')>('./
 const { getPreferredLocales } =
   jest.requireActual<typeof import('./locales/index.web')>('./locales/index.web');
 
-test('the device id is made once, and a forced sign-out, which clears the app keys, keeps it', async () => {
+test('the device id is made once, and a forced sign-out, which removes the app keys, keeps it', async () => {
   // jsdom's crypto makes no UUIDs.
   const made = jest.fn(() => '0b6e3f5c-58a4-4f0e-9d2a-7f1c2e9b4a61');
   Object.defineProperty(crypto, 'randomUUID', { value: made, configurable: true });
   const first = await getDeviceId();
   await storage.setItem('profile', '{}');
-  await storage.clear();
+  await storage.removeItems(['profile', 'access_token', 'refresh_token']);
   expect([await getDeviceId(), made.mock.calls.length]).toEqual([first, 1]);
   expect(await storage.getItem('profile')).toBeNull();
 });

@@ -12,6 +12,7 @@ export {
   readKeptPayments,
   readKeptSubjects,
   readLanguage,
+  samePayment,
   writeRecord,
 } from './storedKeys';
 export type {
@@ -20,6 +21,7 @@ export type {
   KeptSubjects,
   Language,
   LanguageRecord,
+  PaymentValues,
   StorageKey,
   StoredProfile,
   Subject,

@@ -130,6 +130,12 @@ describe('the kept payments', () => {
     expect(storage.snapshot()).toEqual({});
   });
 
+  test('kept and dropped at the same moment, neither change is lost', async () => {
+    storage.reset({ kept_payments: JSON.stringify([paid]) });
+    await Promise.all([keepPayment(other), dropKeptPayment(paid)]);
+    await expect(readKeptPayments()).resolves.toEqual([other]);
+  });
+
   test('are not written over when the store cannot be read', async () => {
     storage.reset({ kept_payments: JSON.stringify([paid]) });
     storage.failNext('getItem', 'kept_payments');

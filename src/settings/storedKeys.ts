@@ -144,8 +144,12 @@ export async function readKeptSubjects(studentId: string): Promise<KeptSubjects 
  * address's values and the student who paid. Kept until the service accepts or refuses it, also
  * across sign-outs, and sent only while that student is signed in.
  */
-export interface KeptPayment {
+export interface KeptPayment extends PaymentValues {
   studentId: string;
+}
+
+/** The return address's values, which name one payment. */
+export interface PaymentValues {
   paymentId: string;
   paymentRequestId: string;
   paymentStatus: string;
@@ -156,8 +160,20 @@ const PAYMENT_FIELDS = ['studentId', 'paymentId', 'paymentRequestId', 'paymentSt
 const isKeptPayment = (entry: unknown): entry is KeptPayment =>
   isRecord(entry) && PAYMENT_FIELDS.every((name) => typeof entry[name] === 'string');
 
-const samePayment = (one: KeptPayment, other: KeptPayment) =>
-  PAYMENT_FIELDS.every((name) => one[name] === other[name]);
+/** The same payment: the same return address's values, whoever it is kept for. */
+export const samePayment = (one: PaymentValues, other: PaymentValues) =>
+  one.paymentId === other.paymentId &&
+  one.paymentRequestId === other.paymentRequestId &&
+  one.paymentStatus === other.paymentStatus;
+
+let changing: Promise<unknown> = Promise.resolve();
+
+/** One change of the kept confirmations at a time, so none writes over another's. */
+function inOrder(change: () => Promise<void>): Promise<void> {
+  const run = changing.then(change);
+  changing = run.catch(() => undefined);
+  return run;
+}
 
 /** The kept confirmations; rejects when the store cannot be read, so none is written over. */
 async function storedPayments(): Promise<KeptPayment[]> {
@@ -179,15 +195,19 @@ export function readKeptPayments(): Promise<KeptPayment[]> {
 }
 
 /** Adds a confirmation to the kept ones, once. */
-export async function keepPayment(payment: KeptPayment): Promise<void> {
-  const kept = await storedPayments();
-  if (kept.some((entry) => samePayment(entry, payment))) return;
-  await writeRecord(StorageKeys.KEPT_PAYMENTS, [...kept, payment]);
+export function keepPayment(payment: KeptPayment): Promise<void> {
+  return inOrder(async () => {
+    const kept = await storedPayments();
+    if (kept.some((entry) => samePayment(entry, payment))) return;
+    await writeRecord(StorageKeys.KEPT_PAYMENTS, [...kept, payment]);
+  });
 }
 
 /** Forgets a confirmation the service has answered; the key goes with the last one. */
-export async function dropKeptPayment(payment: KeptPayment): Promise<void> {
-  const left = (await storedPayments()).filter((entry) => !samePayment(entry, payment));
-  if (left.length > 0) await writeRecord(StorageKeys.KEPT_PAYMENTS, left);
-  else await storage.removeItems([StorageKeys.KEPT_PAYMENTS]);
+export function dropKeptPayment(payment: PaymentValues): Promise<void> {
+  return inOrder(async () => {
+    const left = (await storedPayments()).filter((entry) => !samePayment(entry, payment));
+    if (left.length > 0) await writeRecord(StorageKeys.KEPT_PAYMENTS, left);
+    else await storage.removeItems([StorageKeys.KEPT_PAYMENTS]);
+  });
 }

@@ -23,10 +23,10 @@ export { signInWorker, watchAuth } from './signIn';
 export {
   confirmKeptPayments,
   confirmPayment,
-  onPaymentAccepted,
+  onPaymentAnswered,
   useConfirmKeptPayments,
 } from './paymentConfirmation';
-export type { AcceptedStage, ConfirmationOutcome } from './paymentConfirmation';
+export type { AnswerStage, ConfirmationOutcome } from './paymentConfirmation';
 export { useAppDispatch, useAppSelector, useAppStore, useSignIn } from './hooks';
 export { store } from './store';
 export type { AuthState, OtherState, ProfileRecord, SignInError } from './types';

@@ -9,6 +9,7 @@ import {
   confirmPayment,
   configureStore,
   initialAuthState,
+  logout,
   useConfirmKeptPayments,
 } from '.';
 
@@ -114,4 +115,21 @@ test('the signed-in side sends kept ones at once and again when the connection r
   expect(requestsTo(request, Endpoints.SUBSCRIPTION_COMPLETE)).toHaveLength(2);
   expect(store.getState().auth.profile.subscription).toBe(true);
   expect(keptNow()).toEqual([]);
+});
+
+test('a confirmation for a profile without an id is held in memory, for that sign-in only', async () => {
+  answer({ message: 'Network Error' });
+  const { _id: _none, ...withoutId } = asha;
+  const store = signedIn(withoutId);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>{children}</Provider>
+  );
+  renderHook(useConfirmKeptPayments, { wrapper });
+  await act(async () => void (await confirmPayment(store, values)));
+  expect(storage.snapshot()).toEqual({});
+  await expect(confirmKeptPayments(store)).resolves.toEqual(['kept']);
+
+  // Another student without an id, after a sign-out, is never sent it.
+  await act(async () => void store.dispatch(logout()));
+  await expect(confirmKeptPayments(signedIn({ name: 'Ravi' }))).resolves.toEqual([]);
 });

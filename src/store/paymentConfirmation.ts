@@ -9,6 +9,7 @@ import {
   Endpoints,
   failureText,
   messageOf,
+  REQUEST_TIME_LIMIT_MS,
   SOMETHING_WENT_WRONG,
   statusOf,
   type SubscriptionCompleteReply,
@@ -18,8 +19,9 @@ import { onConnectionBack, showToast } from '../platform';
 import {
   dropKeptPayment,
   keepPayment,
-  type KeptPayment,
+  type PaymentValues,
   readKeptPayments,
+  samePayment,
   StorageKeys,
   writeRecord,
 } from '../settings';
@@ -30,7 +32,7 @@ import type { AuthState } from './types';
 
 /**
  * How one confirmation ended: accepted (the student is subscribed), accepted but the profile
- * could not be stored, refused by the service, or kept for later (no answer on the payment).
+ * could not be stored, refused by the service, or kept for later (no answer on the payment within the time limit).
  */
 export type ConfirmationOutcome = 'accepted' | 'unstored' | 'refused' | 'kept';
 
@@ -48,50 +50,64 @@ function isRefusal(reply: unknown): boolean {
   return status !== 401 && status !== 408 && status !== 429;
 }
 
-/** The signed-in student's id; null while no one is signed in. */
+/** The signed-in student's id; null while no one is signed in, or the profile has no id. */
 function studentOf({ isAuthenticated, profile }: AuthState): string | null {
-  return isAuthenticated ? (profile?._id ?? '') : null;
+  return (isAuthenticated && profile?._id) || null;
 }
 
-const samePayment = (one: SubscriptionCompleteRequest, other: SubscriptionCompleteRequest) =>
-  one.paymentId === other.paymentId &&
-  one.paymentRequestId === other.paymentRequestId &&
-  one.paymentStatus === other.paymentStatus;
+/** A confirmation as held here: without a student id it is held in memory only. */
+type HeldPayment = PaymentValues & { studentId: string | null };
 
-// Confirmations the store could not keep (a full phone): held for this run at least.
-let heldInMemory: KeptPayment[] = [];
+/** Whether the student the confirmation is held for is the one signed in. */
+function isOwnerSignedIn(store: Store, { studentId }: HeldPayment): boolean {
+  const { auth } = store.getState();
+  return auth.isAuthenticated && studentOf(auth) === studentId;
+}
 
-async function forget(payment: KeptPayment): Promise<void> {
+// Confirmations the phone could not keep (a full phone, a student without an id): held for
+// this run at least.
+let heldInMemory: HeldPayment[] = [];
+
+const hold = (payment: HeldPayment) => void heldInMemory.push(payment);
+
+async function forget(payment: HeldPayment): Promise<void> {
   heldInMemory = heldInMemory.filter((held) => !samePayment(held, payment));
   // Should the removal fail, a later repeat is answered as the first one was.
   await dropKeptPayment(payment).catch(() => undefined);
 }
 
-/**
- * Where an accepted confirmation has got to: the service accepted it, the student is then
- * marked subscribed, or the profile could not be stored.
- */
-export type AcceptedStage = 'accepted' | 'subscribed' | 'unstored';
-
-type AcceptedListener = (payment: SubscriptionCompleteRequest, stage: AcceptedStage) => void;
-
-const acceptedListeners = new Set<AcceptedListener>();
-
-/**
- * Tells `listener` how each confirmation the service accepts goes on, whichever way it was sent;
- * gives the function that stops.
- */
-export function onPaymentAccepted(listener: AcceptedListener): () => void {
-  acceptedListeners.add(listener);
-  return () => acceptedListeners.delete(listener);
+/** Kept on the device when it names its student, else in memory. */
+async function keep(payment: HeldPayment): Promise<void> {
+  const { studentId } = payment;
+  if (studentId === null) hold(payment);
+  else await keepPayment({ ...payment, studentId }).catch(() => hold(payment));
 }
 
-function tell({ studentId: _studentId, ...values }: KeptPayment, stage: AcceptedStage): void {
-  acceptedListeners.forEach((listener) => listener(values, stage));
+/**
+ * How an answered confirmation goes on: the service accepted it, the student is then marked
+ * subscribed or the profile could not be stored; or the service refused it.
+ */
+export type AnswerStage = 'accepted' | 'subscribed' | 'unstored' | 'refused';
+
+type AnswerListener = (payment: PaymentValues, stage: AnswerStage) => void;
+
+const answerListeners = new Set<AnswerListener>();
+
+/**
+ * Tells `listener` how each confirmation the service answers goes on, whichever way it was
+ * sent; gives the function that stops.
+ */
+export function onPaymentAnswered(listener: AnswerListener): () => void {
+  answerListeners.add(listener);
+  return () => answerListeners.delete(listener);
+}
+
+function tell({ studentId: _studentId, ...values }: HeldPayment, stage: AnswerStage): void {
+  answerListeners.forEach((listener) => listener(values, stage));
 }
 
 /** Marks the student subscribed, on the device first and then in the store. */
-async function markSubscribed(store: Store, payment: KeptPayment): Promise<ConfirmationOutcome> {
+async function markSubscribed(store: Store, payment: HeldPayment): Promise<ConfirmationOutcome> {
   showToast(PAYMENT_CONFIRMED);
   tell(payment, 'accepted');
   try {
@@ -110,8 +126,8 @@ async function markSubscribed(store: Store, payment: KeptPayment): Promise<Confi
   return 'accepted';
 }
 
-async function send(store: Store, payment: KeptPayment): Promise<ConfirmationOutcome> {
-  const { studentId, ...values } = payment;
+async function send(store: Store, payment: HeldPayment): Promise<ConfirmationOutcome> {
+  const { studentId: _studentId, ...values } = payment;
   const reply = await apiRequest<SubscriptionCompleteReply>(
     Endpoints.SUBSCRIPTION_COMPLETE,
     'POST',
@@ -120,12 +136,13 @@ async function send(store: Store, payment: KeptPayment): Promise<ConfirmationOut
   if (statusOf(reply) === 200) {
     await forget(payment);
     // Signed out while the answer was on its way: the next sign-in learns it from the service.
-    if (studentOf(store.getState().auth) !== studentId) return 'accepted';
+    if (!isOwnerSignedIn(store, payment)) return 'accepted';
     return markSubscribed(store, payment);
   }
   if (!isRefusal(reply)) return 'kept';
   await forget(payment);
   showToast(failureText('SUBSCRIPTION_COMPLETE', reply));
+  tell(payment, 'refused');
   return 'refused';
 }
 
@@ -138,29 +155,46 @@ function inTurn<T>(work: () => Promise<T>): Promise<T> {
   return run;
 }
 
-/** Keeps the confirmation of a payment the gateway took, for the signed-in student, and sends it. */
+// Fresh confirmations on their way to their own send: a resend leaves them to it.
+const awaitingOwnSend: PaymentValues[] = [];
+
+/** The outcome, or 'kept' at the time limit: a later answer reaches the listeners. */
+function withinTimeLimit(outcome: Promise<ConfirmationOutcome>): Promise<ConfirmationOutcome> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<ConfirmationOutcome>((resolve) => {
+    timer = setTimeout(() => resolve('kept'), REQUEST_TIME_LIMIT_MS);
+  });
+  return Promise.race([outcome, limit]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * Keeps the confirmation of a payment the gateway took, for the signed-in student, and sends it.
+ * Ends within one request's time limit, also when resends are under way before it.
+ */
 export function confirmPayment(
   store: Store,
   values: SubscriptionCompleteRequest,
 ): Promise<ConfirmationOutcome> {
-  return inTurn(async () => {
-    const payment = { studentId: studentOf(store.getState().auth) ?? '', ...values };
+  const payment: HeldPayment = { studentId: studentOf(store.getState().auth), ...values };
+  awaitingOwnSend.push(payment);
+  const answered = (async () => {
     // Kept first: if the app closes before the answer, the next start sends it again.
-    await keepPayment(payment).catch(() => heldInMemory.push(payment));
-    return send(store, payment);
-  });
+    await keep(payment);
+    return inTurn(() => send(store, payment));
+  })().finally(() => awaitingOwnSend.splice(awaitingOwnSend.indexOf(payment), 1));
+  return withinTimeLimit(answered);
 }
 
 /** Sends again every kept confirmation of the signed-in student, oldest first. */
 export function confirmKeptPayments(store: Store): Promise<ConfirmationOutcome[]> {
   return inTurn(async () => {
-    const student = studentOf(store.getState().auth);
-    if (student === null) return [];
+    if (!store.getState().auth.isAuthenticated) return [];
     const stored = await readKeptPayments();
     const unstored = heldInMemory.filter((held) => !stored.some((one) => samePayment(one, held)));
     const outcomes: ConfirmationOutcome[] = [];
     for (const payment of [...stored, ...unstored]) {
-      if (payment.studentId === student) outcomes.push(await send(store, payment));
+      if (awaitingOwnSend.some((fresh) => samePayment(fresh, payment))) continue;
+      if (isOwnerSignedIn(store, payment)) outcomes.push(await send(store, payment));
     }
     return outcomes;
   });
@@ -168,15 +202,21 @@ export function confirmKeptPayments(store: Store): Promise<ConfirmationOutcome[]
 
 /**
  * While a student is signed in: their kept confirmations go at once (a start or a sign-in), and
- * again each time the connection returns.
+ * again each time the connection returns. Those held for a student without an id end with the
+ * sign-in, so they never go for another.
  */
 export function useConfirmKeptPayments(): void {
   const store = useAppStore();
+  const signedIn = useAppSelector((state) => state.auth.isAuthenticated);
   const student = useAppSelector((state) => studentOf(state.auth));
   useEffect(() => {
-    if (student === null) return undefined;
+    if (!signedIn) return undefined;
     const confirm = () => void confirmKeptPayments(store);
     confirm();
-    return onConnectionBack(confirm);
-  }, [store, student]);
+    const stop = onConnectionBack(confirm);
+    return () => {
+      stop();
+      if (student === null) heldInMemory = heldInMemory.filter((held) => held.studentId !== null);
+    };
+  }, [store, signedIn, student]);
 }

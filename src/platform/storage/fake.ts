@@ -1,6 +1,6 @@
 import type { KeyValueStore } from './types';
 
-type Operation = 'getItem' | 'setItem' | 'removeItems' | 'clear';
+type Operation = 'getItem' | 'setItem' | 'removeItems';
 
 /**
  * In-memory store for tests; `failNext` makes the next call of an operation reject, or with a key
@@ -42,11 +42,6 @@ export class FakeKeyValueStore implements KeyValueStore {
   async removeItems(keys: readonly string[]): Promise<void> {
     this.check('removeItems');
     for (const key of keys) this.values.delete(key);
-  }
-
-  async clear(): Promise<void> {
-    this.check('clear');
-    this.values.clear();
   }
 }
 

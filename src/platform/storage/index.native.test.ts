@@ -16,7 +16,6 @@ jest.mock('@react-native-async-storage/async-storage', () => {
     getItem: async (key: string) => kept.get(key) ?? null,
     setItem: async (key: string, value: string) => void kept.set(key, value),
     multiRemove: async (keys: string[]) => keys.forEach((key) => kept.delete(key)),
-    clear: async () => kept.clear(),
   };
 });
 // Every test gets the fake; this one checks the stores under it.
@@ -46,12 +45,9 @@ test.each(KEYS)('%s is kept in the %s store alone, and read back from it', async
   expect(await storage.getItem(key)).toBe(`value of ${key}`);
 });
 
-test.each<[string, (keys: string[]) => Promise<void>]>([
-  ['removing the keys', (keys) => storage.removeItems(keys)],
-  ['clearing the store', () => storage.clear()],
-])('%s empties both stores', async (_name, remove) => {
+test('removing the keys empties both stores, the credentials included', async () => {
   for (const [key] of KEYS) await storage.setItem(key, 'something');
-  await remove(KEYS.map(([key]) => key));
+  await storage.removeItems(KEYS.map(([key]) => key));
   expect([...secure.keys(), ...plain.keys()]).toEqual([]);
   for (const [key] of KEYS) expect(await storage.getItem(key)).toBeNull();
 });

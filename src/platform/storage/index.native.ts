@@ -21,10 +21,4 @@ export const storage: KeyValueStore = {
       ...keys.filter(isEncrypted).map((key) => SecureStore.deleteItemAsync(key)),
     ]);
   },
-  async clear() {
-    await Promise.all([
-      AsyncStorage.clear(),
-      ...ENCRYPTED_KEYS.map((key) => SecureStore.deleteItemAsync(key)),
-    ]);
-  },
 };

@@ -42,7 +42,7 @@ test('a damaged sealed value reads as nothing stored', async () => {
   expect(await storage.getItem('refresh_token')).toBeNull();
 });
 
-test('removeItems and clear remove the app keys only', async () => {
+test('removeItems removes the named app keys only', async () => {
   page.setItem('orbilo-device-id', 'device-1');
   await storage.setItem('profile', '{}');
   await storage.setItem('access_token', TOKEN);
@@ -53,7 +53,8 @@ test('removeItems and clear remove the app keys only', async () => {
   expect(await storage.getItem('access_token')).toBeNull();
   expect(await storage.getItem('Language-Id')).toBe('{}');
 
+  // Every app key gone leaves the names outside the app's prefix, the device id among them.
   await storage.setItem('refresh_token', 'refresh-2');
-  await storage.clear();
+  await storage.removeItems(['refresh_token', 'Language-Id', 'device-id']);
   expect(page.keys()).toEqual(['orbilo-device-id']);
 });

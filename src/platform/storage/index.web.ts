@@ -16,8 +16,4 @@ export const storage: KeyValueStore = {
   async removeItems(keys) {
     for (const key of keys) localStorage.removeItem(PREFIX + key);
   },
-  async clear() {
-    const ours = Object.keys(localStorage).filter((name) => name.startsWith(PREFIX));
-    for (const name of ours) localStorage.removeItem(name);
-  },
 };

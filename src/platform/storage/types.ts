@@ -5,8 +5,6 @@ export interface KeyValueStore {
   setItem(key: string, value: string): Promise<void>;
   /** Removes several keys in one removal. */
   removeItems(keys: readonly string[]): Promise<void>;
-  /** Removes every key of the app, credentials included. */
-  clear(): Promise<void>;
 }
 
 /** Values that are credentials and are kept encrypted at rest. */

@@ -124,7 +124,7 @@ test('damaged stored profile and language count as empty records', async () => {
 test('a sign-out during the request still hands over the profile read before it', async () => {
   storage.reset(signedIn);
   request.mockImplementation(async () => {
-    await storage.clear();
+    storage.reset();
     return { statusCode: 401, message: 'Session ended' };
   });
 

@@ -1,15 +1,16 @@
 // The gateway's hosted payment page in a web view. The page watches where the web view goes:
 // back at the service means a payment to confirm with it, a failure or the gateway's own
 // return page means no payment; either way the student ends on the payment result. A
-// confirmation the service does not answer is kept and sent again later (see the store's
-// paymentConfirmation), and the page says so instead of waiting.
+// confirmation the service does not answer in time is kept and sent again later (see the
+// store's paymentConfirmation), and the page says so instead of waiting; the student may then
+// leave to the plan list, which sends it again, rather than to a result not yet known.
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Endpoints, type SubscriptionCompleteRequest } from '../../api';
-import { confirmPayment, onPaymentAccepted, useAppStore } from '../../store';
-import { settings } from '../../settings';
+import { confirmPayment, onPaymentAnswered, useAppStore } from '../../store';
+import { samePayment, settings } from '../../settings';
 import { controlLabel, notice } from '../../localisation';
 // Straight from its folder, so the web view's library loads with this screen, not at start.
 import { WebPage } from '../../platform/webView';
@@ -61,17 +62,18 @@ function PaymentSession({ longUrl, transactionId }: { longUrl: string; transacti
     [navigation, transactionId],
   );
 
-  // Whatever would take this page away leads to the result instead, with the outcome so far.
-  usePreventRemove(true, () => showResult(status.current === 'success'));
+  // Whatever would take this page away leads to the result instead, with the outcome so far;
+  // a kept confirmation has none yet, so the student may leave.
+  usePreventRemove(!kept, () => showResult(status.current === 'success'));
 
-  // Accepted now or later (sent again when the connection returned): the outcome follows it.
+  // Answered now or later (sent again when the connection returned): the outcome follows it.
   useEffect(
     () =>
-      onPaymentAccepted((accepted, stage) => {
+      onPaymentAnswered((answered, stage) => {
         const mine = confirmation.current;
-        if (!mine || accepted.paymentId !== mine.paymentId) return;
-        if (accepted.paymentRequestId !== mine.paymentRequestId) return;
-        status.current = stage === 'unstored' ? 'failed' : 'success';
+        if (!mine || !samePayment(answered, mine)) return;
+        setKept(false);
+        status.current = stage === 'accepted' || stage === 'subscribed' ? 'success' : 'failed';
         if (stage === 'subscribed') showResult(true);
       }),
     [showResult],
@@ -83,9 +85,9 @@ function PaymentSession({ longUrl, transactionId }: { longUrl: string; transacti
     if (outcome === 'confirm') {
       confirmation.current = paymentValues(address);
       setProcessing(true);
+      // Every answer reaches the page through its listener, this one's own included.
       void confirmPayment(store, confirmation.current).then((confirmed) => {
-        if (confirmed === 'kept') setKept(true);
-        else if (confirmed === 'refused') status.current = 'failed';
+        if (confirmed === 'kept' && status.current === 'pending') setKept(true);
       });
     } else if (outcome === 'failed') {
       status.current = 'failed';

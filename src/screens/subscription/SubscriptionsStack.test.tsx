@@ -10,7 +10,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { answerFromQueues, type QueuedReplies, requestsTo } from '../../../jest/apiReplies';
 import { renderWithProviders, routesOf } from '../../../jest/renderWithProviders';
-import { apiRequest, Endpoints, type Plan } from '../../api';
+import { apiRequest, Endpoints, type Plan, REQUEST_TIME_LIMIT_MS } from '../../api';
 import { confirmKeptPayments } from '../../store';
 import { SubscriptionsStack } from '.';
 
@@ -33,7 +33,14 @@ const RETURN = `${Endpoints.HOST_API}/payments/return`;
 const CREDITED = `${RETURN}?payment_id=MOJO1&payment_status=Credit&payment_request_id=r1`;
 const FAILED = `${RETURN}?payment_id=MOJO1&payment_status=Failed&payment_request_id=r1`;
 const CANCELLED = 'https://test.instamojo.com/payment/return/mojocard';
-const profile = { name: 'Asha', className: '8', photo: '', subscription: false, email: 'a@x' };
+const profile = {
+  _id: 'st-1',
+  name: 'Asha',
+  className: '8',
+  photo: '',
+  subscription: false,
+  email: 'a@x',
+};
 
 let replies: QueuedReplies;
 beforeEach(() => {
@@ -190,8 +197,12 @@ test('a refused confirmation keeps the spinner, forgets the payment; back leads 
 test.each([[{ statusCode: 500 }], [{ message: 'Network Error' }], [{ statusCode: 401 }]])(
   'a confirmation answered %j is kept, and the page says it will be confirmed later',
   async (reply) => {
-    replies[Endpoints.SUBSCRIPTION_COMPLETE] = [reply];
-    const { store } = await openPaymentPage();
+    replies[Endpoints.SUBSCRIPTION_COMPLETE] = [reply, { statusCode: 200 }];
+    replies[Endpoints.GET_SUBSCRIPTIONS] = [
+      { statusCode: 200, subscriptions: [plan] },
+      { statusCode: 200, subscriptions: [{ ...plan, isSubscribed: true }] },
+    ];
+    const { navigationRef, store } = await openPaymentPage();
     await report(CREDITED);
     expect(await screen.findByTestId('payment-kept')).toHaveTextContent(
       'Your payment will be confirmed once the service can be reached.',
@@ -199,14 +210,68 @@ test.each([[{ statusCode: 500 }], [{ message: 'Network Error' }], [{ statusCode:
     expect(screen.queryByTestId('payment-busy')).toBeNull();
     expect(shownToasts).toEqual([]);
     expect(JSON.parse(storage.snapshot().kept_payments)).toEqual([
-      { studentId: '', paymentId: 'MOJO1', paymentRequestId: 'r1', paymentStatus: 'Credit' },
+      { studentId: 'st-1', paymentId: 'MOJO1', paymentRequestId: 'r1', paymentStatus: 'Credit' },
     ]);
 
+    // No outcome yet, so no failure: back leaves to the plans, which send it again.
     await pressBack();
-    resultShows('Payment Failed');
-    expect(store.getState().auth.profile.subscription).toBe(false);
+    expect(screen.queryByTestId('payment-status')).toBeNull();
+    expect(stackOf(navigationRef)).toEqual([['Subscriptions', null]]);
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'SUBSCRIBED' })).toBeOnTheScreen(),
+    );
+    expect(requestsTo(request, Endpoints.SUBSCRIPTION_COMPLETE)).toHaveLength(2);
+    expect(store.getState().auth.profile.subscription).toBe(true);
   },
 );
+
+test('a kept confirmation refused later, while the page is open, is a refusal', async () => {
+  replies[Endpoints.SUBSCRIPTION_COMPLETE] = [
+    { message: 'Network Error' },
+    { statusCode: 402, message: 'The payment did not go through' },
+  ];
+  const { store } = await openPaymentPage();
+  await report(CREDITED);
+  await screen.findByTestId('payment-kept');
+  await act(async () => void (await confirmKeptPayments(store)));
+  expect(shownToasts).toEqual(['The payment did not go through']);
+  expect(screen.queryByTestId('payment-kept')).toBeNull();
+  expect(screen.getByTestId('payment-busy')).toBeOnTheScreen();
+
+  await pressBack();
+  resultShows('Payment Failed');
+  expect(storage.snapshot()).toEqual({});
+});
+
+test('the spinner ends at the time limit while a resend holds the line', async () => {
+  jest.useFakeTimers();
+  try {
+    const { store } = await openPaymentPage();
+    storage.reset({
+      kept_payments: JSON.stringify([
+        { studentId: 'st-1', paymentId: 'MOJO0', paymentRequestId: 'r0', paymentStatus: 'Credit' },
+      ]),
+    });
+    // Each send ends as unreached at its own limit; the earlier payment's resend goes first.
+    const unreached = { message: 'Network Error' };
+    request.mockImplementation(
+      () => new Promise((resolve) => setTimeout(() => resolve(unreached), REQUEST_TIME_LIMIT_MS)),
+    );
+    void confirmKeptPayments(store);
+    await report(CREDITED);
+    expect(screen.getByTestId('payment-busy')).toBeOnTheScreen();
+    await act(async () => void jest.advanceTimersByTime(REQUEST_TIME_LIMIT_MS));
+    expect(screen.getByTestId('payment-kept')).toBeOnTheScreen();
+    expect(
+      JSON.parse(storage.snapshot().kept_payments).map(({ paymentId }: never) => paymentId),
+    ).toEqual(['MOJO0', 'MOJO1']);
+    // Its own send, after the resend, ends too.
+    await act(async () => void jest.advanceTimersByTime(REQUEST_TIME_LIMIT_MS));
+    expect(requestsTo(request, Endpoints.SUBSCRIPTION_COMPLETE)).toHaveLength(2);
+  } finally {
+    jest.useRealTimers();
+  }
+});
 
 test('a kept confirmation accepted later, while the page is open, leads to success', async () => {
   replies[Endpoints.SUBSCRIPTION_COMPLETE] = [{ message: 'Network Error' }, { statusCode: 200 }];
