@@ -54,12 +54,11 @@ test('with the service refused, then never answering, the app opens on the kept 
 
   await page.unroute('**/api/**');
   await stallService(page);
-  const reopened = Date.now();
   await page.reload();
   // The reload keeps the place: the note shows again while the requests hang, without waiting
-  // for any of them; the kept list is there too.
-  await page.getByTestId('note-text').waitFor();
-  assert.ok(Date.now() - reopened < 10_000);
+  // for any of them (its wait ends well before their time limit would); the kept list is there
+  // too.
+  await page.getByTestId('note-text').waitFor({ timeout: 10_000 });
   await openFromMenu(page, 'Home');
   await expectSubjectsAndNote(page);
 });
