@@ -5,26 +5,12 @@ import { randomBytes } from 'node:crypto';
 import { sql, type ExpressionBuilder } from 'kysely';
 
 import type { Db, Store } from './database';
-import type { Schema } from './schema';
+import type { PaymentRequestTable, PaymentTable, Schema } from './schema';
 
-export type PaymentStatus = 'Credit' | 'Failed';
-
-export interface PaymentRequestRow {
-  id: string;
-  transaction_id: string;
-  student_id: string;
-  plan_id: string;
-  amount: number;
-  status: 'Pending' | 'Completed';
-  created_at: number;
-}
-
-export interface PaymentRow {
-  id: string;
-  payment_request_id: string;
-  status: PaymentStatus;
-  created_at: number;
-}
+// The rows as the tables hold them.
+export type PaymentRequestRow = PaymentRequestTable;
+export type PaymentRow = PaymentTable;
+export type PaymentStatus = PaymentRow['status'];
 
 export interface PaymentSettings {
   /** Seconds a payment request's page takes payments (default 1 hour). */
