@@ -49,8 +49,9 @@ export function superviseWorkers(count: number): void {
     const early = Date.now() - (startedAt.get(worker) ?? 0) < EARLY_DEATH_MS;
     startedAt.delete(worker);
     if (stopping) {
-      if (startedAt.size === 0) process.exit();
-      return;
+      if (startedAt.size > 0) return;
+      if (!process.exitCode) console.log('Orbilo service stopped.');
+      process.exit();
     }
     if (!announced || early) {
       // It could not start (its own message says why): the others would fail alike.
