@@ -8,8 +8,16 @@ import { join } from 'node:path';
 
 import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
 
-import { StorageKeys } from '../src/settings/storedKeys';
 import { addSignedInPreload } from './signedInPreload';
+
+// The app's own store and key names, reached at run time only: the service's type check, which
+// covers these scripts, does not take in the app.
+interface Store {
+  setItem(key: string, value: string): Promise<void>;
+}
+const { StorageKeys } = jest.requireActual<{ StorageKeys: Record<string, string> }>(
+  '../src/settings/storedKeys',
+);
 
 jest.setTimeout(10_000);
 
@@ -38,7 +46,8 @@ beforeEach(() => {
   exportDir = mkdtempSync(join(tmpdir(), 'orbilo-export-'));
   mkdirSync(join(exportDir, SCRIPTS), { recursive: true });
   writeFileSync(join(exportDir, 'index.html'), PAGE);
-  for (const [path, text] of Object.entries(SCRIPT_TEXT)) writeFileSync(join(exportDir, path), text);
+  for (const [path, text] of Object.entries(SCRIPT_TEXT))
+    writeFileSync(join(exportDir, path), text);
 });
 
 afterEach(() => rmSync(exportDir, { recursive: true, force: true }));
@@ -71,9 +80,7 @@ function linksAdded(localStorage: unknown) {
 describe('the exported page', () => {
   const local = pageStorage();
   Object.assign(globalThis, { localStorage: local, crypto: webcrypto });
-  const { storage } = jest.requireActual<typeof import('../src/platform/storage/index.web')>(
-    '../src/platform/storage/index.web',
-  );
+  const { storage } = jest.requireActual<{ storage: Store }>('../src/platform/storage/index.web');
 
   beforeEach(() => local.items.clear());
 
