@@ -79,6 +79,55 @@ test('the right password signs in, and a reload keeps the student signed in', as
   assert.equal(await page.getByTestId('login-button').count(), 0);
 });
 
+/** The scripts the page has fetched so far: address, start and end of each. */
+const fetchedScripts = (page: Page) =>
+  page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+      .map((entry) => ({ name: entry.name, start: entry.startTime, end: entry.responseEnd })),
+  );
+
+test(
+  "a reload fetches the signed-in side's script beside the first script, not after it",
+  { timeout: 60_000 },
+  async (t) => {
+    const { page, context } = await openLogin(t);
+    const signedOut = (await fetchedScripts(page)).map((script) => script.name);
+    await signIn(page, DEMO.username, DEMO.password);
+    await page.getByTestId('main-navigation').waitFor();
+    // What only the signed-in side needs: a signed-out start must not have fetched it.
+    const signedInOnly = (await fetchedScripts(page))
+      .map((script) => script.name)
+      .filter((name) => !signedOut.includes(name));
+    assert.ok(signedInOnly.length > 0, 'the sign-in fetched no script of its own');
+
+    // An empty cache, and a delay on every request that keeps the first script's download
+    // apart from anything its run asks for.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 300,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    await page.reload();
+    await page.getByTestId('main-navigation').waitFor({ timeout: 20_000 });
+    const scripts = await fetchedScripts(page);
+    const pageScripts = await page.evaluate(() => [...document.scripts].map((tag) => tag.src));
+    const first = scripts.find((script) => script.name === pageScripts.at(-1));
+    assert.ok(first, 'the first script was not fetched');
+    const early = scripts.filter(
+      (script) => signedInOnly.includes(script.name) && script.start < first.end,
+    );
+    assert.ok(early.length > 0, "the signed-in side's script waited for the first script");
+    // Each once: the app's own load of a script takes the early fetch.
+    const names = scripts.map((script) => script.name);
+    assert.deepEqual(names, [...new Set(names)]);
+  },
+);
+
 test('back to the language choice after a failure, the next Login shows the error at once', async (t) => {
   const { page } = await openLogin(t);
   const reply = await serviceReply('nobody', 'whatever');

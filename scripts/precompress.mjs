@@ -5,7 +5,10 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-/** Text and uncompressed font formats; images and woff fonts are compressed already. */
+/**
+ * Text, uncompressed font formats and icons (an .ico holds bitmaps, and the favicon is fetched
+ * beside the first scripts); other images and woff fonts are compressed already.
+ */
 const COMPRESSIBLE = new Set([
   '.html',
   '.js',
@@ -16,6 +19,7 @@ const COMPRESSIBLE = new Set([
   '.svg',
   '.ttf',
   '.otf',
+  '.ico',
 ]);
 const SMALLEST = 1024;
 
