@@ -113,6 +113,8 @@ function openSqliteFile(file: string, settings: CheckSettings): Database.Databas
   }
 }
 
+const STATEMENT_CACHE = 500;
+
 /** Statements prepared once per text: Kysely prepares each query afresh, which costs more than
  * running it. The texts are few (values are parameters), so the cache stays small. */
 function preparedOnce(raw: Database.Database) {
@@ -134,7 +136,26 @@ function preparedOnce(raw: Database.Database) {
   };
 }
 
-const STATEMENT_CACHE = 500;
+/** A transaction on SQLite's one connection that takes its lock as it begins (`IMMEDIATE`: the
+ * write lock; `EXCLUSIVE`: readers of other processes wait too); Kysely's own begin deferred. */
+async function sqliteTransaction<T>(
+  db: Db,
+  lock: 'IMMEDIATE' | 'EXCLUSIVE',
+  work: (connection: Db) => Promise<T>,
+): Promise<T> {
+  return db.connection().execute(async (connection) => {
+    await sql.raw(`BEGIN ${lock}`).execute(connection);
+    try {
+      const result = await work(connection);
+      await sql`COMMIT`.execute(connection);
+      return result;
+    } catch (error) {
+      // SQLite may have rolled back already (a full disk, a busy lock): nothing is left to undo.
+      await sql`ROLLBACK`.execute(connection).catch(() => undefined);
+      throw error;
+    }
+  });
+}
 
 function sqliteStore(file: string, settings: CheckSettings): Store {
   const raw = openSqliteFile(file, settings);
@@ -142,20 +163,8 @@ function sqliteStore(file: string, settings: CheckSettings): Store {
   return {
     db,
     engine: 'sqlite',
-    // Kysely's SQLite transactions begin deferred; this one takes the write lock at once, on the
-    // one connection, which no other query of this process uses meanwhile.
-    transaction: (work) =>
-      db.connection().execute(async (connection) => {
-        await sql`BEGIN IMMEDIATE`.execute(connection);
-        try {
-          const result = await work(connection);
-          await sql`COMMIT`.execute(connection);
-          return result;
-        } catch (error) {
-          if (raw.inTransaction) await sql`ROLLBACK`.execute(connection);
-          throw error;
-        }
-      }),
+    // On the one connection, which no other query of this process uses meanwhile.
+    transaction: (work) => sqliteTransaction(db, 'IMMEDIATE', work),
     // On the connection `tx` holds, so within its transaction.
     script: async (_tx, text) => void raw.exec(text),
     lockKeys: async () => undefined,
@@ -254,19 +263,7 @@ function unreachable(url: string, error: unknown): StartupError {
 /** Work that no other process does at the same time: schema changes and the first seed. An
  * advisory lock on PostgreSQL, an exclusive transaction on SQLite. */
 export async function exclusively<T>(store: Store, work: (tx: Db) => Promise<T>): Promise<T> {
-  if (store.engine === 'sqlite') {
-    return store.db.connection().execute(async (connection) => {
-      await sql`BEGIN EXCLUSIVE`.execute(connection);
-      try {
-        const result = await work(connection);
-        await sql`COMMIT`.execute(connection);
-        return result;
-      } catch (error) {
-        await sql`ROLLBACK`.execute(connection).catch(() => undefined);
-        throw error;
-      }
-    });
-  }
+  if (store.engine === 'sqlite') return sqliteTransaction(store.db, 'EXCLUSIVE', work);
   return store.db.transaction().execute(async (tx) => {
     await sql`SELECT pg_advisory_xact_lock(${STARTUP_LOCK})`.execute(tx);
     return work(tx);
