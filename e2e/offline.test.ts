@@ -12,8 +12,8 @@ import {
   chooseLanguage,
   DEMO_SUBSCRIBED,
   eventually,
-  openChapter,
   openFromMenu,
+  openSubjectsAndNote,
   screenshot,
   signIn,
   signInToSubjects,
@@ -29,14 +29,6 @@ const refuseService = (page: Page) =>
 // Requests that are never answered, as on a stalled mobile link.
 const stallService = (page: Page) => page.route('**/api/**', () => undefined);
 
-async function expectSubjectsAndNote(page: Page) {
-  await eventually(() => buttonNames(page), ['Menu', ...names]);
-  await openChapter(page, 'Physics', '01 Motion');
-  await page.getByRole('button', { name: 'Notes' }).click();
-  await page.getByRole('button', { name: 'Motion - summary' }).click();
-  await page.getByTestId('note-text').waitFor();
-}
-
 test('with the service refused, then never answering, the app opens on the kept subjects', async (t) => {
   const { page } = await app.open(t);
   await signInToSubjects(page, DEMO_SUBSCRIBED);
@@ -50,7 +42,7 @@ test('with the service refused, then never answering, the app opens on the kept 
     /^Offline: subjects as of today, \d\d:\d\d$/,
   );
   await screenshot(page, 'subjects-offline');
-  await expectSubjectsAndNote(page);
+  await openSubjectsAndNote(page);
 
   await page.unroute('**/api/**');
   await stallService(page);
@@ -60,7 +52,7 @@ test('with the service refused, then never answering, the app opens on the kept 
   // too.
   await page.getByTestId('note-text').waitFor({ timeout: 10_000 });
   await openFromMenu(page, 'Home');
-  await expectSubjectsAndNote(page);
+  await openSubjectsAndNote(page);
 });
 
 test('a sign-in the service never answers ends with "Something went wrong"', async (t) => {

@@ -12,8 +12,8 @@ import {
   buttonNames,
   DEMO_SUBSCRIBED,
   eventually,
-  openChapter,
   openFromMenu,
+  openSubjectsAndNote,
   signInToSubjects,
 } from './support/steps';
 
@@ -30,18 +30,10 @@ const storedKeys = (page: Page) =>
       .sort(),
   );
 
-async function openNote(page: Page) {
-  await eventually(() => buttonNames(page), ['Menu', ...names]);
-  await openChapter(page, 'Physics', '01 Motion');
-  await page.getByRole('button', { name: 'Notes' }).click();
-  await page.getByRole('button', { name: 'Motion - summary' }).click();
-  await page.getByTestId('note-text').waitFor();
-}
-
 test('the stalled refresh over a real service', { timeout: 90_000 }, async (t) => {
   const { page } = await app.open(t);
   await signInToSubjects(page, DEMO_SUBSCRIBED);
-  await openNote(page);
+  await openSubjectsAndNote(page);
   const signedIn = await storedKeys(page);
   assert.ok(signedIn.includes('orbilo:kept_subjects'), `kept: ${signedIn.join(', ')}`);
 
@@ -68,7 +60,7 @@ test('the stalled refresh over a real service', { timeout: 90_000 }, async (t) =
     await page.clock.fastForward(65_000);
     await page.getByTestId('subjects-offline').waitFor();
     assert.deepEqual(await storedKeys(page), signedIn, `a refresh ${name} removed keys`);
-    await openNote(page);
+    await openSubjectsAndNote(page);
   }
 
   // With the link back, the next request refreshes and the student goes on as before.

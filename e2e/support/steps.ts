@@ -8,6 +8,7 @@ import { isDeepStrictEqual } from 'node:util';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import students from '../../demo/seed/students.json';
+import subjects from '../../demo/seed/subjects.json';
 
 const ARTIFACTS = resolve(__dirname, '..', 'artifacts');
 
@@ -110,7 +111,9 @@ export async function signInToSubjects(
  * technology, and each route visited keeps its own header, out of sight.
  */
 export function menuButton(page: Page, name = 'Menu'): Locator {
-  return page.getByRole('button', { name, exact: true, includeHidden: true }).filter({ visible: true });
+  return page
+    .getByRole('button', { name, exact: true, includeHidden: true })
+    .filter({ visible: true });
 }
 
 /** Whether the menu is open; after a sign-out, with the signed-in side gone, it is not. */
@@ -239,6 +242,15 @@ export async function openChapter(page: Page, subject: string, chapter: string) 
   await page.getByRole('button', { name: subject }).click();
   await page.getByTestId('card-list').getByRole('button', { name: chapter }).click();
   await page.getByRole('button', { name: 'Notes' }).waitFor();
+}
+
+/** The demo subjects listed, then Physics' first chapter's text note open from the card. */
+export async function openSubjectsAndNote(page: Page) {
+  await eventually(() => buttonNames(page), ['Menu', ...subjects.map((subject) => subject.name)]);
+  await openChapter(page, 'Physics', '01 Motion');
+  await page.getByRole('button', { name: 'Notes' }).click();
+  await page.getByRole('button', { name: 'Motion - summary' }).click();
+  await page.getByTestId('note-text').waitFor();
 }
 
 /**
