@@ -57,8 +57,12 @@ test('a payment made with the service gone survives a reload and is confirmed on
   await page.reload();
   await triedAtStart;
 
-  await page.unroute('**/api/**');
+  // The service comes back while the page is offline, so nothing reaches it before the page
+  // sees the connection return (a request held at the refusal would otherwise go through at
+  // once, and the plans' reload fail at the switch, its toast over the confirmation's).
   await context.setOffline(true);
+  await page.waitForFunction(() => !navigator.onLine);
+  await page.unroute('**/api/**');
   await context.setOffline(false);
   await eventually(async () => (await toastText(page)) === 'Payment Succesfull', true);
   await eventually(
