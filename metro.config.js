@@ -16,18 +16,37 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// Two web libraries take react-native-web as a whole namespace, which keeps every export of it in
-// the bundle although they use a few: give each a module of just the names it uses. The web
-// build has already turned their react-native and react-native-web imports into this name.
+// Web stand-ins, each for one module as one importer names it:
+// - two web libraries take react-native-web as a whole namespace, which keeps every export of it
+//   in the bundle although they use a few: each gets a module of just the names it uses (the web
+//   build has already turned their react-native and react-native-web imports into this name);
+// - react-native-web's Animated carries animated FlatList and SectionList, which bring the
+//   virtualized list into every part that animates (the navigation's header and pressables, the
+//   screens) although nothing uses them: the lists then load only with the screens that draw one;
+// - the navigation libraries' few colour sums would bring the `color` package's parsers and
+//   tables along: the browser parses the colour instead.
+const standIn = (name) => path.join(__dirname, 'scripts', 'metro', name);
 const WHOLE_REACT_NATIVE_WEB = /^react-native-web(\/dist\/index)?$/;
 const WEB_STAND_INS = [
   {
-    from: /@react-native-picker[\\/]picker[\\/].+[\\/]PickerItem\.js$/,
-    filePath: path.join(__dirname, 'scripts', 'metro', 'createElementOnly.js'),
+    importer: /@react-native-picker[\\/]picker[\\/].+[\\/]PickerItem\.js$/,
+    name: WHOLE_REACT_NATIVE_WEB,
+    filePath: standIn('createElementOnly.js'),
   },
   {
-    from: /@react-native-community[\\/]slider[\\/]dist[\\/]/,
-    filePath: path.join(__dirname, 'scripts', 'metro', 'sliderParts.js'),
+    importer: /@react-native-community[\\/]slider[\\/]dist[\\/]/,
+    name: WHOLE_REACT_NATIVE_WEB,
+    filePath: standIn('sliderParts.js'),
+  },
+  {
+    importer: /react-native-web[\\/]dist[\\/]exports[\\/]Animated[\\/]index\.js$/,
+    name: /\/Animated\/Animated$/,
+    filePath: standIn('animatedWithoutLists.js'),
+  },
+  {
+    importer: /@react-navigation[\\/]/,
+    name: /^color$/,
+    filePath: standIn('color.js'),
   },
 ];
 // redux-saga's main module resolves to its CommonJS build and its effects to the ES module build,
@@ -40,9 +59,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     const conditions = ['module', ...(context.unstable_conditionNames ?? [])];
     context = { ...context, unstable_conditionNames: conditions };
   }
-  if (platform === 'web' && WHOLE_REACT_NATIVE_WEB.test(moduleName)) {
-    const standIn = WEB_STAND_INS.find((entry) => entry.from.test(context.originModulePath));
-    if (standIn) return { type: 'sourceFile', filePath: standIn.filePath };
+  if (platform === 'web') {
+    const found = WEB_STAND_INS.find(
+      (entry) => entry.name.test(moduleName) && entry.importer.test(context.originModulePath),
+    );
+    if (found) return { type: 'sourceFile', filePath: found.filePath };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -46,4 +46,4 @@ function addSignedInPreload(outputDir) {
   writeFileSync(page, html.replace('</head>', `${script}</head>`));
 }
 
-module.exports = { ACCESS_TOKEN_ITEM, addSignedInPreload };
+module.exports = { ACCESS_TOKEN_ITEM, SCRIPTS, addSignedInPreload, signedInPart };

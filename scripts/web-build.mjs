@@ -3,7 +3,8 @@
 // another pdf.js.
 // Used by `npm start` and by the browser tests, so both run the app as it is now. pdf.js's
 // worker is copied in beside it, and text files get compressed copies beside them for the
-// reference service to send. The page starts a returning student's signed-in part at once
+// reference service to send. The parts' shared modules go into the signed-in part
+// (foldSharedPart.js), and the page starts a returning student's signed-in part at once
 // (signedInPreload.js).
 import { spawnSync } from 'node:child_process';
 import {
@@ -20,6 +21,7 @@ import { dirname, join, resolve } from 'node:path';
 
 import { pdfWorkerPath } from '../src/platform/pdf/workerPath.js';
 import { checkBaseUrl } from '../src/settings/serviceAddress.js';
+import { foldSharedPart } from './foldSharedPart.js';
 import { precompress } from './precompress.mjs';
 import { addSignedInPreload } from './signedInPreload.js';
 
@@ -34,6 +36,7 @@ const SOURCES = [
   'metro.config.js',
   'scripts/metro',
   'scripts/web-build.mjs',
+  'scripts/foldSharedPart.js',
   'scripts/signedInPreload.js',
   'tsconfig.json',
   'package.json',
@@ -117,6 +120,7 @@ export function ensureWebBuild() {
   }
   console.log('Building the web app (dist/) ...');
   exportWeb(ROOT, WEB_DIR);
+  foldSharedPart(WEB_DIR);
   addSignedInPreload(WEB_DIR);
   copyPdfWorker(WEB_DIR);
   precompress(WEB_DIR);

@@ -1,13 +1,14 @@
 // The menu's content and the screens after the subject list: a returning student's subject list
-// does not wait for them. They stay in the signed-in side's part of the web export: a part of
-// their own would share the drawer's libraries and the icons with this one, and the export moves
-// what two parts share into the script that every start loads. What waits is their code's run
-// and their first drawing. It starts once the subject list has been drawn, or as soon as one of
-// them is wanted (the menu opened, a screen shown) if that comes first.
+// does not wait for them. On the web they are a part of their own (the web build folds what it
+// shares with the signed-in part into that part, scripts/foldSharedPart.js), fetched once the
+// subject list has been drawn, or as soon as one of them is wanted (the menu opened, a screen
+// shown) if that comes first. A failed fetch is tried again when the connection returns or the
+// next time one of them is wanted.
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { type ComponentType, type ReactElement, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { onConnectionBack } from '../platform';
 import { BusyView } from '../screens/common';
 import { afterSubjectList } from '../screens/signedIn';
 import { Colors } from '../theme';
@@ -16,19 +17,29 @@ type Later = typeof import('./laterScreens');
 type PieceName = keyof Later;
 
 let later: Later | undefined;
-let started = false;
+let loading = false;
 const waiting = new Set<() => void>();
 
-/** Runs the later pieces' code once the frame being drawn has been painted. */
+/** Loads the later pieces once the frame being drawn has been painted. */
 function startLater(): void {
-  if (started) return;
-  started = true;
+  if (later || loading) return;
+  loading = true;
   requestAnimationFrame(() =>
     setTimeout(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- run when wanted, not at load
-      later = require('./laterScreens') as Later;
-      waiting.forEach((tell) => tell());
-      waiting.clear();
+      import('./laterScreens').then(
+        (pieces) => {
+          later = pieces;
+          waiting.forEach((tell) => tell());
+          waiting.clear();
+        },
+        () => {
+          loading = false;
+          const stop = onConnectionBack(() => {
+            stop();
+            startLater();
+          });
+        },
+      );
     }, 0),
   );
 }

@@ -1,11 +1,11 @@
 // Every icon of the app, drawn at the size the screen gives and never scaled by the system's
 // font size setting.
-import createIconSet from '@expo/vector-icons/createIconSet';
-import { isLoaded, loadAsync } from 'expo-font';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import { Text, type ColorValue, type TextProps } from 'react-native';
 
 import { GlyphSets } from './glyphs';
+import { iconFontLoaded, loadIconFont } from './iconFont';
+import type { IconFontSource } from './iconFontTypes';
 import { VectorGlyphSets } from './vectorGlyphs';
 
 export interface IconProps<Name extends string> extends Omit<TextProps, 'allowFontScaling'> {
@@ -15,16 +15,15 @@ export interface IconProps<Name extends string> extends Omit<TextProps, 'allowFo
 }
 
 /**
- * Whether the icon font is ready, loading it on first use. The library's own icon loads it too,
- * but leaves a failed load (the connection lost while the font is fetched) as an unhandled
- * rejection; here it leaves the icon blank until it is drawn again.
+ * Whether the icon font is ready, loading it on first use. A failed load (the connection lost
+ * while the font is fetched) leaves the icon blank until it is drawn again.
  */
-function useFont(fontFamily: string, font: number): boolean {
-  const [loaded, setLoaded] = useState(() => isLoaded(fontFamily));
+function useFont(fontFamily: string, font: IconFontSource): boolean {
+  const [loaded, setLoaded] = useState(() => iconFontLoaded(fontFamily));
   useEffect(() => {
     if (loaded) return undefined;
     let drawn = true;
-    loadAsync({ [fontFamily]: font }).then(
+    loadIconFont(fontFamily, font).then(
       () => drawn && setLoaded(true),
       () => undefined,
     );
@@ -33,20 +32,6 @@ function useFont(fontFamily: string, font: number): boolean {
     };
   }, [fontFamily, font, loaded]);
   return loaded;
-}
-
-function fixedSize<Name extends string>(
-  Icon: ComponentType<IconProps<Name> & { allowFontScaling?: boolean }>,
-  fontFamily: string,
-  font: number,
-  displayName: string,
-) {
-  function FixedSizeIcon(props: IconProps<Name>) {
-    // The library's icon, drawn only once its font is in, so that it never loads the font itself.
-    return useFont(fontFamily, font) ? <Icon {...props} allowFontScaling={false} /> : <Text />;
-  }
-  FixedSizeIcon.displayName = displayName;
-  return FixedSizeIcon;
 }
 
 const fonts = {
@@ -59,14 +44,36 @@ const fonts = {
   fontAwesome5: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
 };
 
-/** An icon of one of the glyph sets, drawn with the given font. */
+/**
+ * An icon of one of the glyph sets, drawn with the given font once it is in: its glyph as text in
+ * that font, as the vector icon libraries draw theirs ('?' for a name the set lacks).
+ */
 function glyphIcon<Name extends string>(
   glyphs: Record<Name, number>,
   fontFamily: string,
-  font: number,
+  font: IconFontSource,
   displayName: string,
 ) {
-  return fixedSize<Name>(createIconSet(glyphs, fontFamily, font), fontFamily, font, displayName);
+  function GlyphIcon({ name, size = 12, color, style, ...props }: IconProps<Name>) {
+    if (!useFont(fontFamily, font)) return <Text />;
+    const code = glyphs[name] as number | undefined;
+    return (
+      <Text
+        selectable={false}
+        {...props}
+        allowFontScaling={false}
+        style={[
+          { fontSize: size, color },
+          style,
+          { fontFamily, fontWeight: 'normal', fontStyle: 'normal' },
+        ]}
+      >
+        {code === undefined ? '?' : String.fromCodePoint(code)}
+      </Text>
+    );
+  }
+  GlyphIcon.displayName = displayName;
+  return GlyphIcon;
 }
 
 const { home, person, note, audio, drawer } = GlyphSets;

@@ -22,7 +22,8 @@ async function drawn(Icon: AnyIcon, name: string) {
   const icon = await screen.findByTestId('icon');
   const result = {
     fontFamily: StyleSheet.flatten(icon.props.style).fontFamily,
-    text: icon.props.children,
+    // The glyph drawn, whether it comes as the only child or beside an empty one.
+    text: [icon.props.children].flat().filter(Boolean).join(''),
   };
   view.unmount();
   return result;
