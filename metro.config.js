@@ -9,8 +9,11 @@
 //   api, ...): such an index.ts exports a loader instead, `export const loadX = () => import('./x')`,
 //   or the signed-in screens reach it through an index of their own (src/platform/signedIn.ts);
 // - a module imported by two split parts (two lazy screens, or the signed-in side and a lazy
-//   screen in it) moves to a shared part that the page loads at start: put a heavy library behind
-//   one import() that every screen needing it uses.
+//   screen in it) moves to a shared part. The web build folds that part into the signed-in part
+//   (scripts/foldSharedPart.js), so it must not be needed by a part that loads before the
+//   signed-in side (the reply checks): the build stops if it is. A heavy library shared by two
+//   lazy screens also loads with the signed-in side: put it behind one import() that every
+//   screen needing it uses.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 

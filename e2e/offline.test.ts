@@ -95,3 +95,21 @@ test('icon fonts lost with the connection while they load leave no failure behin
   await page.getByTestId('card-list').waitFor();
   // The harness fails the test on any error the page threw.
 });
+
+test('the screens after the list, their script lost with the connection, come once it returns', async (t) => {
+  const { page, context } = await app.open(t);
+  await signInToSubjects(page, DEMO_SUBSCRIBED);
+  // A later start on a link that drops once the list is there: routing also keeps the browser's
+  // copy of the script out of it.
+  const laterScript = '**/laterScreens-*.js';
+  await page.route(laterScript, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await eventually(() => buttonNames(page), ['Menu', ...names]);
+  await page.getByRole('button', { name: 'Physics' }).click();
+  await page.getByTestId('screen-loading').waitFor();
+
+  await page.unroute(laterScript);
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await page.getByTestId('card-list').waitFor();
+});
