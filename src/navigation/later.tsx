@@ -2,8 +2,8 @@
 // does not wait for them. On the web they are a part of their own (the web build folds what it
 // shares with the signed-in part into that part, scripts/foldSharedPart.js), fetched once the
 // subject list has been drawn, or as soon as one of them is wanted (the menu opened, a screen
-// shown) if that comes first. A failed fetch is tried again when the connection returns or the
-// next time one of them is wanted.
+// shown) if that comes first. A failed fetch is tried again when the connection returns, after a
+// pause, or the next time one of them is wanted, whichever comes first.
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { type ComponentType, type ReactElement, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -16,8 +16,13 @@ import { Colors } from '../theme';
 type Later = typeof import('./laterScreens');
 type PieceName = keyof Later;
 
+// A failed fetch is tried again after a pause that doubles up to a minute.
+const FIRST_RETRY_MS = 2_000;
+const LAST_RETRY_MS = 60_000;
+
 let later: Later | undefined;
 let loading = false;
+let retryAfterMs = FIRST_RETRY_MS;
 const waiting = new Set<() => void>();
 
 /** Loads the later pieces once the frame being drawn has been painted. */
@@ -34,10 +39,15 @@ function startLater(): void {
         },
         () => {
           loading = false;
-          const stop = onConnectionBack(() => {
+          // The service may come back without the browser seeing the connection change.
+          const again = () => {
             stop();
+            clearTimeout(pause);
             startLater();
-          });
+          };
+          const stop = onConnectionBack(again);
+          const pause = setTimeout(again, retryAfterMs);
+          retryAfterMs = Math.min(retryAfterMs * 2, LAST_RETRY_MS);
         },
       );
     }, 0),
